@@ -1,0 +1,61 @@
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { device } from '../platform/device';
+import { logFailure } from '../platform/log';
+
+import { resolveAppLocale } from './appConfig';
+import { LocaleContext, ThemeContext } from './environment';
+import { useModel } from './models/useModel';
+import { RootNavigator } from './RootNavigator';
+import { SettingsModel } from './SettingsModel';
+import { FontFaces, sourceSans } from './theme/fonts';
+import { type AppTheme, effectiveTheme } from './theme/themes';
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? NavigationDark : NavigationLight;
+  const font = (weight: Parameters<typeof sourceSans>[0]) => ({ fontFamily: sourceSans(weight), fontWeight: 'normal' as const });
+  return {
+    dark: theme.brightness === 'dark',
+    colors: {
+      ...base.colors,
+      primary: theme.accent,
+      background: theme.scaffoldBackground,
+      card: theme.primary,
+      text: theme.text,
+      border: theme.divider,
+    },
+    fonts: { regular: font(400), medium: font(600), bold: font(700), heavy: font(900) },
+  };
+}
+
+/** The root view: the theme (following the system's dark mode), the language, the fonts and the navigation stack. */
+export function AppRoot() {
+  const settings = useModel(SettingsModel);
+  const scheme = useColorScheme();
+  const theme = effectiveTheme(settings.theme, scheme);
+  const locale = useMemo(() => resolveAppLocale(device().preferredLocales()), []);
+  const [fontsLoaded, fontError] = useFonts(FontFaces);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  useEffect(() => {
+    if (fontError) logFailure('Could not load the fonts', fontError);
+  }, [fontError]);
+
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <LocaleContext.Provider value={locale}>
+        <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Quillory' }}>
+          <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+          <RootNavigator />
+        </NavigationContainer>
+        <Toast />
+      </LocaleContext.Provider>
+    </ThemeContext.Provider>
+  );
+}

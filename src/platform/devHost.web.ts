@@ -1,0 +1,11 @@
+import { LocalFeedServerPort } from '../app/buildSettings';
+
+/**
+ * Without a configured feed server, the development page uses the local feed server on the page's
+ * host; an exported site expects the feed beside it, on its own origin.
+ */
+export function defaultFeedServerBase(): string {
+  const { protocol, hostname, origin } = window.location;
+  if (process.env.NODE_ENV !== 'production') return `${protocol}//${hostname}:${LocalFeedServerPort}`;
+  return origin;
+}

@@ -1,0 +1,56 @@
+import { Linking } from 'react-native';
+
+/** Only these schemes ever leave the app; anything else (javascript:, data:, file:, intent:, relative) cannot be opened. */
+const OpenableSchemes = ['http:', 'https:', 'mailto:'];
+
+export function isOpenableAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return OpenableSchemes.includes(url.protocol);
+}
+
+export interface Links {
+  canOpen(address: string): Promise<boolean>;
+  open(address: string): Promise<void>;
+}
+
+export const systemLinks: Links = {
+  async canOpen(address) {
+    return isOpenableAddress(address) && (await Linking.canOpenURL(address));
+  },
+  async open(address) {
+    if (!isOpenableAddress(address)) throw new Error(`Could not launch ${address}`);
+    await Linking.openURL(address);
+  },
+};
+
+let current: Links = systemLinks;
+
+export function links(): Links {
+  return current;
+}
+
+/** Replaces link opening (tests); returns a function that restores it. */
+export function setLinks(next: Links): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
+
+/** Records the addresses it is asked to open, for tests. */
+export class FakeLinks implements Links {
+  readonly opened: string[] = [];
+  constructor(private readonly answer: boolean = true) {}
+  async canOpen(address: string): Promise<boolean> {
+    return this.answer && isOpenableAddress(address);
+  }
+  async open(address: string): Promise<void> {
+    this.opened.push(address);
+  }
+}

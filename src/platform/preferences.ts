@@ -1,0 +1,27 @@
+import Storage from 'expo-sqlite/kv-store';
+
+import { type PreferencesBackend, type PreferenceValue, sharedOpener } from './preferencesCore';
+
+export { MemoryPreferences, type PreferencesStore } from './preferencesCore';
+
+// Values are kept as JSON text so that a boolean reads back as a boolean.
+const sqliteBackend: PreferencesBackend = {
+  async loadAll() {
+    const keys = await Storage.getAllKeysAsync();
+    const rows = await Storage.multiGet(keys);
+    const entries: [string, PreferenceValue][] = [];
+    for (const [key, text] of rows) {
+      if (text === null) continue;
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'string' || typeof value === 'boolean') entries.push([key, value]);
+    }
+    return entries;
+  },
+  write: (key, value) => Storage.setItemAsync(key, JSON.stringify(value)),
+  async delete(key) {
+    await Storage.removeItemAsync(key);
+  },
+};
+
+/** Opens the device's preferences store (SQLite); every caller shares one store. */
+export const openPreferences = sharedOpener(async () => sqliteBackend);
