@@ -1,3 +1,8 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only packages that jest must transform too.
+const esmPackages = ['htmlparser2', 'domhandler', 'domelementtype', 'domutils', 'dom-serializer', 'entities', 'idb-keyval'];
+
 /** Unit and component tests: the app under jest-expo, Node-only tools in a plain Node environment. */
 module.exports = {
   projects: [
@@ -6,6 +11,9 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('(?!(.pnpm|', `(?!(.pnpm|${esmPackages.join('|')}|`),
+      ),
     },
     {
       displayName: 'node',

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ErrorBoundary } from './ErrorView';
+import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from './navigation';
 import { StartScreen } from './StartScreen';
 
@@ -15,6 +16,7 @@ export function RootNavigator() {
       screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
     >
       <Stack.Screen name="Start" component={StartScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'fade' }} />
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,36 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from './environment';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
+import { lookupTextTable } from '../l10n/AppLocalizations';
 
-/** The first screen: the app icon, centred on the page background. */
-export function StartScreen() {
+import { buildCategoryTable } from './categoryTable';
+import { useAppLocale, useAppTheme } from './environment';
+import { readModel } from './models/useModel';
+import type { RootScreenProps } from './navigation';
+
+export const StartScreenDuration = 500;
+
+/** The first screen: the app icon while the category names are built and the catalogue load starts. */
+export function StartScreen({ navigation }: RootScreenProps<'Start'>) {
   const theme = useAppTheme();
+  const locale = useAppLocale();
+
+  useEffect(() => {
+    // Right after the first frame: the display names, then the catalogue load (not awaited).
+    const frame = requestAnimationFrame(() => {
+      buildCategoryTable(lookupTextTable(locale));
+      void readModel(CatalogueModel).loadCatalogue(locale);
+    });
+    const timer = setTimeout(() => {
+      if (navigation.isFocused()) navigation.replace('Home');
+    }, StartScreenDuration);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [locale, navigation]);
+
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
       <Image

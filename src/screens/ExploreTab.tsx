@@ -1,0 +1,14 @@
+import { View } from 'react-native';
+
+import { useTexts } from '../app/environment';
+
+import { AppBar } from './AppBar';
+
+export function ExploreTab() {
+  const texts = useTexts();
+  return (
+    <View style={{ flex: 1 }}>
+      <AppBar title={texts.explore} />
+    </View>
+  );
+}
