@@ -1,0 +1,91 @@
+import { gzipSync } from 'node:zlib';
+
+import { readingOrder, usesSecondVariant } from '../src/reader/chapterOrder';
+
+import type { CatalogueTitle, Chapter } from './catalogue';
+import { textHash } from './hashing';
+
+/** How a document stores its chapters. */
+export type ChapterArrangement = 'numeric' | 'firstVariant' | 'secondVariant';
+
+export interface ArrangedChapters {
+  arrangement: ChapterArrangement;
+  stored: Chapter[];
+}
+
+/** The chapters in the stored order from which `readingOrder(n, secondVariant)` restores the reading order. */
+export function storedChapterOrder(chapters: readonly Chapter[], secondVariant: boolean): Chapter[] {
+  const stored: Chapter[] = new Array<Chapter>(chapters.length);
+  readingOrder(chapters.length, secondVariant).forEach((storedIndex, position) => {
+    const chapter = chapters[position];
+    if (chapter) stored[storedIndex] = chapter;
+  });
+  return stored;
+}
+
+/**
+ * Chooses how a document stores its chapters. The reader picks the variant from the stored first
+ * chapter, which itself depends on the variant, so a variant is usable only when its own stored
+ * first chapter selects it. The second variant is tried first because fewer texts qualify for it;
+ * when neither is consistent the chapters are stored in reading order with "numeric".
+ */
+export function arrangeChapters(chapters: readonly Chapter[], scramble: boolean): ArrangedChapters {
+  if (scramble) {
+    for (const secondVariant of [true, false]) {
+      const stored = storedChapterOrder(chapters, secondVariant);
+      const first = stored[0];
+      if (first && usesSecondVariant(first.content) === secondVariant) {
+        return { arrangement: secondVariant ? 'secondVariant' : 'firstVariant', stored };
+      }
+    }
+  }
+  return { arrangement: 'numeric', stored: [...chapters] };
+}
+
+/** About half of the documents keep "numeric"; the choice is stable per title and language. */
+export function prefersScrambled(title: Pick<CatalogueTitle, 'slug' | 'language'>): boolean {
+  return (textHash(`${title.slug}/${title.language}`) & 1) === 1;
+}
+
+export interface BookJson {
+  book: {
+    intro: string;
+    chapters: { title: string; content: string }[];
+    numeric?: true;
+    finalSummary: string;
+    quotes: string[];
+    amazonBookIntro: string;
+    authorInfo: string;
+    authorPhoto: string;
+    buyUrl: string;
+  };
+}
+
+export function buildBookJson(title: CatalogueTitle, arranged: ArrangedChapters, authorPhoto: string): BookJson {
+  const { document } = title;
+  return {
+    book: {
+      intro: document.introduction,
+      chapters: arranged.stored.map(({ title: chapterTitle, content }) => ({ title: chapterTitle, content })),
+      ...(arranged.arrangement === 'numeric' ? { numeric: true as const } : {}),
+      finalSummary: document.finalSummary,
+      quotes: [...document.quotes],
+      amazonBookIntro: document.description,
+      authorInfo: document.aboutAuthor,
+      authorPhoto,
+      buyUrl: title.buyLink,
+    },
+  };
+}
+
+const Base64Alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * The document file: gzip of one leading character (not part of the payload; it varies, so readers
+ * must drop whatever stands there) followed by the Base64 of the UTF-8 JSON.
+ */
+export function packBookDocument(json: BookJson): Uint8Array {
+  const text = JSON.stringify(json);
+  const lead = Base64Alphabet[textHash(text) % Base64Alphabet.length] ?? 'A';
+  return gzipSync(Buffer.from(lead + Buffer.from(text, 'utf8').toString('base64'), 'utf8'), { level: 9 });
+}

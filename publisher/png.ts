@@ -1,0 +1,59 @@
+import { deflateSync } from 'node:zlib';
+
+/** A minimal PNG encoder for 8-bit RGB images, enough for the generated artwork. */
+
+const CrcTable = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = (CrcTable[(crc ^ byte) & 0xff] ?? 0) ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+export interface RgbImage {
+  width: number;
+  height: number;
+  /** width * height * 3 bytes, rows top to bottom. */
+  pixels: Uint8Array;
+}
+
+export function encodePng({ width, height, pixels }: RgbImage): Uint8Array {
+  if (pixels.length !== width * height * 3) throw new Error(`PNG pixels: expected ${width * height * 3} bytes, got ${pixels.length}`);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, deflate, adaptive filters, no interlace
+  const stride = width * 3;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const row = y * (stride + 1);
+    raw[row] = 2; // "Up" filter: the artwork's smooth vertical gradients compress well with it
+    for (let x = 0; x < stride; x += 1) {
+      const above = y > 0 ? (pixels[(y - 1) * stride + x] ?? 0) : 0;
+      raw[row + 1 + x] = ((pixels[y * stride + x] ?? 0) - above) & 0xff;
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}

@@ -1,0 +1,35 @@
+import type { CatalogueLanguage } from './catalogue';
+
+/**
+ * The layout of the published folder, served as <FeedServerBase>/uploads/. Covers, photos and
+ * documents carry a content tag in their names, so the server may let clients keep them for a year;
+ * the feeds and the privacy page keep fixed names and are revalidated.
+ */
+
+/** Stands for the uploads base in every path the feed gives; the app replaces it. */
+export const UploadsMarker = '###';
+
+export const PrivacyPagePath = 'privacy.html';
+export const IconPath = 'icon.png';
+export const ManifestPath = 'manifest.json';
+
+export function feedPath(language: CatalogueLanguage): string {
+  return `feed/combined-${language}.feed`;
+}
+
+export function coverPath(slug: string, tag: string): string {
+  return `covers/${slug}-${tag}.png`;
+}
+
+export function authorPhotoPath(slug: string, tag: string): string {
+  return `authors/${slug}-${tag}.png`;
+}
+
+export function documentPath(language: CatalogueLanguage, slug: string, tag: string): string {
+  return `books/${language}/${slug}-${tag}.book`;
+}
+
+/** A path of the folder as the feed writes it. */
+export function markedHref(path: string): string {
+  return `${UploadsMarker}/${path}`;
+}
