@@ -1,0 +1,104 @@
+import { AppValues, type AppValuesShape } from '../app/appValues';
+import { UploadsBase } from '../app/feedServer';
+import { Observable } from '../app/models/Observable';
+import type { HttpClient } from '../platform/http';
+import { logFailure } from '../platform/log';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
+
+import { APIRequestStatus } from './APIRequestStatus';
+import type { BookEntry } from './feed';
+import { FeedRepository } from './FeedRepository';
+import { failureStatus } from './isConnectionError';
+
+export { isConnectionError } from './isConnectionError';
+
+/** Where the last downloaded feed text is kept, whatever its language. */
+export const CombinedFeedCacheKey = 'combined-feed-cached';
+/** Read for the search list; nothing in the app writes it. */
+export const AllFeedCacheKey = 'all-feed-cached';
+
+export interface CatalogueModelDependencies {
+  uploadsBase?: string;
+  openPreferences?: () => Promise<PreferencesStore>;
+  http?: HttpClient;
+  values?: AppValuesShape;
+}
+
+/**
+ * Loads the catalogue: the stored one first, so the tabs show it at once, then the downloaded one.
+ * Reports whether there is anything to show. Two loads may overlap; the last to finish publishes.
+ */
+export class CatalogueModel extends Observable {
+  state: APIRequestStatus = APIRequestStatus.loading;
+  readonly repository: FeedRepository;
+  private readonly openPreferences: () => Promise<PreferencesStore>;
+  private readonly values: AppValuesShape;
+
+  constructor({
+    uploadsBase = UploadsBase,
+    openPreferences: open = openPreferences,
+    http,
+    values = AppValues,
+  }: CatalogueModelDependencies = {}) {
+    super();
+    this.openPreferences = open;
+    this.values = values;
+    this.repository = new FeedRepository({ uploadsBase, openPreferences: open, http, values });
+  }
+
+  /** Shows the stored catalogue, then downloads the one for the language; never fails towards the caller. */
+  async loadCatalogue(languageTag: string): Promise<void> {
+    const stored = await this.readStored(CombinedFeedCacheKey, () => this.notify());
+    try {
+      await this.repository.loadFeedXml(this.repository.combinedFeedUrl, languageTag);
+    } catch (error) {
+      logFailure('The catalogue could not be downloaded', error);
+      // With nothing from the store on screen, the failure itself decides between the two error
+      // pages, so a first start without network offers its retry instead of a spinner that never ends.
+      if (stored === 'empty' && this.state !== APIRequestStatus.loaded) this.setState(failureStatus(error));
+      return;
+    }
+    this.notify();
+    this.setState(APIRequestStatus.loaded);
+  }
+
+  /** Loads the search tab's list; never fails towards the caller. */
+  async loadSearchList(languageTag: string): Promise<void> {
+    await this.readStored(AllFeedCacheKey, (top) => {
+      this.values.SearchList = top;
+      this.notify();
+    });
+    let top: BookEntry[];
+    try {
+      top = await this.repository.loadFeedXml(this.repository.combinedFeedUrl, languageTag);
+    } catch (error) {
+      logFailure('The search list could not be downloaded', error);
+      return;
+    }
+    this.values.SearchList = top;
+    this.notify();
+  }
+
+  /**
+   * Reads the feed text stored under the key and publishes it; `shown` runs with its "Top" list before
+   * the state becomes loaded. A failure sets the failure state and is not passed on.
+   */
+  private async readStored(key: string, shown: (top: BookEntry[]) => void): Promise<'empty' | 'read' | 'failed'> {
+    try {
+      const text = (await this.openPreferences()).getString(key) ?? '';
+      if (text === '') return 'empty';
+      shown(this.repository.parseCachedFeed(text));
+      this.setState(APIRequestStatus.loaded);
+      return 'read';
+    } catch (error) {
+      logFailure(`The stored feed under "${key}" could not be read`, error);
+      this.setState(failureStatus(error));
+      return 'failed';
+    }
+  }
+
+  private setState(state: APIRequestStatus): void {
+    this.state = state;
+    this.notify();
+  }
+}

@@ -1,0 +1,67 @@
+import type { RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import { AppValues, type AppValuesShape } from '../app/appValues';
+import { Observable } from '../app/models/Observable';
+import { showToast, type ToastSink } from '../platform/toast';
+
+import { APIRequestStatus } from './APIRequestStatus';
+import type { BookEntry } from './feed';
+import { isConnectionError } from './isConnectionError';
+
+/** The list name is not in `CategoryIndex`. */
+export class MissingCategoryError extends Error {
+  override name = 'MissingCategoryError';
+  constructor(readonly listName: string) {
+    super(`The catalogue has no list named ${JSON.stringify(listName)}.`);
+  }
+}
+
+export const ConnectionErrorToast = 'Connection error';
+export const GeneralErrorToast = 'Something went wrong, please try again';
+
+export interface CategoryListModelDependencies {
+  toast?: ToastSink;
+  values?: AppValuesShape;
+}
+
+/** The load state of the category list screen, and the scroll position of its list. */
+export class CategoryListModel extends Observable {
+  state: APIRequestStatus = APIRequestStatus.loaded;
+  /** The category list screen attaches its list view here. */
+  readonly scrollController: RefObject<FlatList<BookEntry> | null> = { current: null };
+  private readonly toast: ToastSink;
+  private readonly values: AppValuesShape;
+
+  constructor({ toast = showToast, values = AppValues }: CategoryListModelDependencies = {}) {
+    super();
+    this.toast = toast;
+    this.values = values;
+  }
+
+  /**
+   * Checks that the catalogue holds the list (the screen reads its entries from `CategoryIndex`).
+   * On failure: the error state, a toast, and the failure passed on as a rejection.
+   */
+  async loadCategory(listName: string): Promise<void> {
+    this.setState(APIRequestStatus.loading);
+    try {
+      if (!this.values.CategoryIndex.has(listName)) throw new MissingCategoryError(listName);
+      this.setState(APIRequestStatus.loaded);
+    } catch (error) {
+      if (isConnectionError(error)) {
+        this.setState(APIRequestStatus.connectionError);
+        this.toast(ConnectionErrorToast);
+      } else {
+        this.setState(APIRequestStatus.error);
+        this.toast(GeneralErrorToast);
+      }
+      throw error;
+    }
+  }
+
+  private setState(state: APIRequestStatus): void {
+    this.state = state;
+    this.notify();
+  }
+}
