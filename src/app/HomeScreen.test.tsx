@@ -46,10 +46,10 @@ describe('HomeScreen', () => {
 
   it.each(['en', 'de'] as const)('shows the four tabs in order with their %s labels, the home tab selected', async (locale) => {
     await renderApp(<HomeScreen />, { locale });
-    const labels = tabLabels[locale];
+    const labels: readonly string[] = tabLabels[locale];
     expect(screen.getAllByRole('button').filter((b) => labels.includes(b.props.accessibilityLabel)).map((b) => b.props.accessibilityLabel)).toEqual([...labels]);
-    expect(tab(labels[0])).toBeSelected();
-    expect(tab(labels[3])).not.toBeSelected();
+    expect(tab(labels[0] ?? '')).toBeSelected();
+    expect(tab(labels[3] ?? '')).not.toBeSelected();
   });
 
   it('shows a tapped tab at once and highlights it; other tabs are discarded, the home tab is kept', async () => {

@@ -4,6 +4,8 @@ import { ErrorBoundary } from './ErrorView';
 import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from './navigation';
 import { StartScreen } from './StartScreen';
+import { BookScreen } from '../reader/BookScreen';
+import { CategoryListScreen } from '../screens/CategoryListScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,6 +19,8 @@ export function RootNavigator() {
     >
       <Stack.Screen name="Start" component={StartScreen} />
       <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="Book" component={BookScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="CategoryList" component={CategoryListScreen} />
     </Stack.Navigator>
   );
 }

@@ -2,12 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { BookEntry } from '../catalogue/feed';
 
-/** The four shared-element tags a card hands to the book screen. */
+/** The shared-element tags a card hands to the book screen: its cover, title and author. */
 export interface BookTags {
   cover: string;
   title: string;
   author: string;
-  summary: string;
 }
 
 /** The one root stack of the app. */

@@ -1,14 +1,101 @@
-import { View } from 'react-native';
+import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../app/environment';
+import { AppText } from '../app/AppText';
+import { AppValues } from '../app/appValues';
+import { localizedCategoryName } from '../app/categoryTable';
+import { useAppLocale, useAppTheme, useTexts } from '../app/environment';
+import { useModel } from '../app/models/useModel';
+import type { RootStackParamList } from '../app/navigation';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
+import type { BookEntry } from '../catalogue/feed';
+import { device } from '../platform/device';
 
 import { AppBar } from './AppBar';
+import { BookCoverCard } from './BookCoverCard';
+import { dayOfMonth } from './calendar';
+import { listNamed } from './catalogueLists';
+import { coverUrl } from './coverUrl';
+import { LoadingIndicator } from './LoadingIndicator';
+import { LoadStateView } from './LoadStateView';
+import { rotated } from './search';
+import { TitleText } from './TitleText';
 
-export function ExploreTab() {
+export const ExploreStripLimit = 50;
+
+/** The covers of one explore row on a date: at most 50, turned by the day of the month. */
+export function exploreStrip(list: readonly BookEntry[], now: Date): BookEntry[] {
+  return rotated(list, Math.min(list.length, ExploreStripLimit), dayOfMonth(now) + 10);
+}
+
+function ExploreRow({ name }: { name: string }) {
   const texts = useTexts();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title={texts.explore} />
+    <View style={styles.row}>
+      <View style={styles.header}>
+        <AppText weight={500} numberOfLines={2} style={styles.name}>
+          {localizedCategoryName(name)}
+        </AppText>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.dispatch(StackActions.push('CategoryList', { name }))}
+          hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
+        >
+          <AppText style={{ color: theme.accent }}>{texts.seeAll}</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.strip}>
+        {AppValues.CategoryIndex.has('Top') ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
+            {exploreStrip(listNamed(name), device().now()).map((entry, i) => (
+              <View key={i} style={styles.stripItem}>
+                <BookCoverCard entry={entry} cover={coverUrl(entry)} score={entry.score?.text ?? ''} />
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <LoadingIndicator />
+        )}
+      </View>
     </View>
   );
 }
+
+/** Every list but "All", each as a row with its name, a link to the whole list and a strip of covers. */
+export function ExploreTab() {
+  const texts = useTexts();
+  const locale = useAppLocale();
+  const catalogue = useModel(CatalogueModel);
+  return (
+    <View style={styles.page}>
+      <AppBar centerTitle>
+        <TitleText>{texts.explore}</TitleText>
+      </AppBar>
+      <LoadStateView
+        status={catalogue.state}
+        onRetry={() => void catalogue.loadCatalogue(locale)}
+        content={() => (
+          <FlatList
+            data={AppValues.CategoryNames.slice(1)}
+            keyExtractor={(name) => name}
+            renderItem={({ item }) => <ExploreRow name={item} />}
+            initialNumToRender={4}
+            windowSize={5}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { marginVertical: 1, paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginBottom: 2, gap: 8 },
+  name: { flex: 1, fontSize: 20 },
+  strip: { height: 221 },
+  stripContent: { paddingHorizontal: 5 },
+  stripItem: { marginHorizontal: 5, marginVertical: 10 },
+});

@@ -1,14 +1,166 @@
-import { View } from 'react-native';
+import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../app/environment';
+import { AppText } from '../app/AppText';
+import { localizedCategoryName } from '../app/categoryTable';
+import { useAppLocale, useAppTheme, useTexts } from '../app/environment';
+import { useModel } from '../app/models/useModel';
+import type { RootStackParamList } from '../app/navigation';
+import { TitleFont } from '../app/theme/fonts';
+import { AppValues } from '../app/appValues';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
+import type { BookEntry } from '../catalogue/feed';
+import { toTitleCase } from '../l10n/titleCase';
+import { device } from '../platform/device';
 
 import { AppBar } from './AppBar';
+import { BookCoverCard } from './BookCoverCard';
+import { BookRow } from './BookRow';
+import { dayOfMonth, dayOfYear } from './calendar';
+import { ensureAllAndTop, listNamed } from './catalogueLists';
+import { coverUrl } from './coverUrl';
+import { LoadStateView } from './LoadStateView';
+import { rotated } from './search';
+import { useHourClock } from './useHourClock';
 
+export const StripLimit = 70;
+
+/** Which Top entries the home tab shows on a date. */
+export function homeSelection(top: readonly BookEntry[], now: Date) {
+  const n = top.length;
+  const count = Math.min(n, StripLimit);
+  return {
+    freeBook: n > 0 ? top[(dayOfYear(now) + 20) % n] : undefined,
+    mostRead: rotated(top, count, dayOfMonth(now)),
+    editorsPicks: rotated(top, count, dayOfMonth(now) + 71),
+  };
+}
+
+/** The app title: its first word, then the second and third words in the heading face. */
+export function HomeTitle({ title }: { title: string }) {
+  const words = title.split(' ');
+  const rest = words.length >= 2 ? `${words[1]} ${words[2] ?? ''}` : '';
+  return (
+    <AppText accessibilityRole="header" style={styles.titleFirst}>
+      {`${words[0] ?? ''} `}
+      {rest !== '' && <AppText family={TitleFont} style={styles.titleRest}>{rest}</AppText>}
+    </AppText>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <AppText weight={500} numberOfLines={1} style={styles.heading} accessibilityRole="header">
+      {toTitleCase(text)}
+    </AppText>
+  );
+}
+
+function CategoryChips() {
+  const theme = useAppTheme();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+      {AppValues.CategoryNames.slice(1).map((name) => (
+        <Pressable
+          key={name}
+          accessibilityRole="button"
+          hitSlop={{ top: 7, bottom: 7 }}
+          onPress={() => navigation.dispatch(StackActions.push('CategoryList', { name }))}
+          style={[styles.chip, { backgroundColor: theme.accent }]}
+        >
+          <AppText style={styles.chipText}>{localizedCategoryName(name)}</AppText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function HomeSections() {
+  const texts = useTexts();
+  const { freeBook, mostRead, editorsPicks } = homeSelection(listNamed('Top'), device().now());
+  return (
+    <>
+      <View style={styles.gap20} />
+      <Heading text={texts.freeBookOfTheDay} />
+      <View style={styles.gap20} />
+      {freeBook && (
+        <View style={styles.rowItem}>
+          <BookRow entry={freeBook} score={freeBook.score?.text ?? ''} />
+        </View>
+      )}
+      <View style={styles.gap20} />
+      <Heading text={texts.categories} />
+      <View style={styles.gap10} />
+      <CategoryChips />
+      <View style={styles.gap20} />
+      <Heading text={texts.mostRead} />
+      <View style={styles.gap20} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+        {mostRead.map((entry, i) => (
+          <View key={i} style={styles.stripItem}>
+            <BookCoverCard entry={entry} cover={coverUrl(entry)} score={entry.score?.text ?? ''} />
+          </View>
+        ))}
+      </ScrollView>
+      <Heading text={texts.editorsPicks} />
+      <View style={styles.gap20} />
+      {editorsPicks.map((entry, i) => (
+        <View key={i} style={styles.rowItem}>
+          <BookRow entry={entry} score={entry.score?.text ?? ''} />
+        </View>
+      ))}
+      <View style={styles.gap20} />
+    </>
+  );
+}
+
+/** The first tab: the free book of the day, the category chips, the most-read strip and the editor's picks. */
 export function HomeTab() {
   const texts = useTexts();
+  const locale = useAppLocale();
+  const catalogue = useModel(CatalogueModel);
+  useHourClock();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await catalogue.loadCatalogue(locale);
+    setRefreshing(false);
+  }, [catalogue, locale]);
+
+  ensureAllAndTop();
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title={texts.appTitle} />
+    <View style={styles.page}>
+      <AppBar centerTitle>
+        <HomeTitle title={texts.appTitle} />
+      </AppBar>
+      <LoadStateView
+        status={catalogue.state}
+        onRetry={() => void catalogue.loadCatalogue(locale)}
+        content={() => (
+          <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+            <HomeSections />
+          </ScrollView>
+        )}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleFirst: { color: '#FFFFFF', fontSize: 24, textAlign: 'center' },
+  titleRest: { color: '#FFFFFF', fontSize: 25, lineHeight: 35 },
+  heading: { fontSize: 20, marginHorizontal: 20 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  rowItem: { marginHorizontal: 10, padding: 5 },
+  chips: { height: 50, flexGrow: 0 },
+  chipsContent: { paddingHorizontal: 15, alignItems: 'center' },
+  chip: { marginHorizontal: 5, marginVertical: 10, borderRadius: 20, paddingHorizontal: 10, minHeight: 30, justifyContent: 'center' },
+  chipText: { color: '#FFFFFF' },
+  strip: { height: 221, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 10 },
+  stripItem: { marginHorizontal: 5, marginVertical: 10 },
+});

@@ -1,0 +1,35 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '../app/AppText';
+import type { BookEntry } from '../catalogue/feed';
+
+import { withoutBackslashes } from './cardTexts';
+import { CoverImage } from './CoverImage';
+import { useCardTags } from './useOpenBook';
+
+interface BookGridTileProps {
+  entry: BookEntry;
+  cover: string;
+  title: string;
+}
+
+/** A cover with the title below, for the favourites grid. */
+export const BookGridTile = memo(function BookGridTile({ entry, cover, title }: BookGridTileProps) {
+  const { tags, open } = useCardTags(entry);
+  const text = withoutBackslashes(title);
+  return (
+    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={text} style={styles.tile}>
+      <CoverImage uri={cover} style={styles.cover} tag={tags.cover} />
+      <AppText weight={700} numberOfLines={4} style={styles.title} nativeID={tags.title}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center' },
+  cover: { height: 150, alignSelf: 'stretch' },
+  title: { fontSize: 14, textAlign: 'center', marginTop: 5 },
+});

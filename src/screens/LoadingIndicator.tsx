@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../app/environment';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Two rings growing and fading in turn: 50 across, ring 6 wide, one cycle every 1.8 seconds. */
+function Ripple({ color }: { color: string }) {
+  const [rings] = useState(() => [new Animated.Value(0), new Animated.Value(0)]);
+  useEffect(() => {
+    const animation = Animated.parallel(
+      rings.map((ring, index) =>
+        Animated.loop(
+          Animated.sequence([
+            Animated.delay(index * 900),
+            Animated.timing(ring, { toValue: 1, duration: 1800, easing: Easing.linear, useNativeDriver }),
+            Animated.timing(ring, { toValue: 0, duration: 0, useNativeDriver }),
+            Animated.delay(900 - index * 900),
+          ]),
+        ),
+      ),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [rings]);
+  return (
+    <View style={styles.ripple}>
+      {rings.map((ring, index) => (
+        <Animated.View
+          key={index}
+          style={[
+            styles.ring,
+            { borderColor: color, opacity: ring.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), transform: [{ scale: ring }] },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Five bars 10 by 50 in a row 62.5 wide, each stretching from 40 % to full height in turn, every 1.2 seconds. */
+function Wave({ color }: { color: string }) {
+  const [bars] = useState(() => [0, 1, 2, 3, 4].map(() => new Animated.Value(0.4)));
+  useEffect(() => {
+    const animation = Animated.parallel(
+      bars.map((bar, index) =>
+        Animated.loop(
+          Animated.sequence([
+            Animated.delay(index * 100),
+            Animated.timing(bar, { toValue: 1, duration: 240, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+            Animated.timing(bar, { toValue: 0.4, duration: 240, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+            Animated.delay(720 - index * 100),
+          ]),
+        ),
+      ),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [bars]);
+  return (
+    <View style={styles.wave}>
+      {bars.map((bar, index) => (
+        <Animated.View key={index} style={[styles.bar, { backgroundColor: color, transform: [{ scaleY: bar }] }]} />
+      ))}
+    </View>
+  );
+}
+
+/** The spinner of cards (ripple) and screens (wave), in the accent colour, centred in its space. */
+export function LoadingIndicator({ ripple = false }: { ripple?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      {ripple ? <Ripple color={theme.accent} /> : <Wave color={theme.accent} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ripple: { width: 50, height: 50 },
+  ring: { position: 'absolute', width: 50, height: 50, borderRadius: 25, borderWidth: 6 },
+  wave: { width: 62.5, height: 50, flexDirection: 'row', justifyContent: 'space-between' },
+  bar: { width: 10, height: 50 },
+});

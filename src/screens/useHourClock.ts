@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+
+import { device } from '../platform/device';
+
+import { hourStamp } from './calendar';
+
+export const ClockInterval = 30_000;
+
+/** Rebuilds the caller when the local hour changes, checked every 30 seconds while it is shown. */
+export function useHourClock(): string {
+  const [stamp, setStamp] = useState(() => hourStamp(device().now()));
+  useEffect(() => {
+    const timer = setInterval(() => setStamp(hourStamp(device().now())), ClockInterval);
+    return () => clearInterval(timer);
+  }, []);
+  return stamp;
+}
