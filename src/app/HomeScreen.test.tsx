@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
+import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { overrideDevice } from '../platform/device';
+import { FakeHttp } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
 import { renderApp } from '../testing/renderApp';
 
+
 import { HomeScreen } from './HomeScreen';
+import { ModelRegistry } from './models/ModelRegistry';
 
 let mockStore = new MemoryPreferences();
 jest.mock('../platform/preferences', () => ({
@@ -27,6 +31,15 @@ async function pressBack(): Promise<void> {
   });
 }
 
+/** The home screen over an offline catalogue. */
+function renderHome(locale: 'en' | 'de' = 'en') {
+  const registry = new ModelRegistry().register(
+    CatalogueModel,
+    () => new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => mockStore, uploadsBase: 'http://feeds.test/uploads' }),
+  );
+  return renderApp(<HomeScreen />, { locale, registry });
+}
+
 function tab(label: string) {
   return screen.getByRole('button', { name: label });
 }
@@ -45,7 +58,7 @@ describe('HomeScreen', () => {
   afterEach(() => restoreDevice());
 
   it.each(['en', 'de'] as const)('shows the four tabs in order with their %s labels, the home tab selected', async (locale) => {
-    await renderApp(<HomeScreen />, { locale });
+    await renderHome(locale);
     const labels: readonly string[] = tabLabels[locale];
     expect(screen.getAllByRole('button').filter((b) => labels.includes(b.props.accessibilityLabel)).map((b) => b.props.accessibilityLabel)).toEqual([...labels]);
     expect(tab(labels[0] ?? '')).toBeSelected();
@@ -53,7 +66,7 @@ describe('HomeScreen', () => {
   });
 
   it('shows a tapped tab at once and highlights it; other tabs are discarded, the home tab is kept', async () => {
-    await renderApp(<HomeScreen />);
+    await renderHome();
     await fireEvent.press(tab('Explore'));
     expect(tab('Explore')).toBeSelected();
     expect(screen.getByRole('header', { name: 'Explore' })).toBeOnTheScreen();
@@ -65,7 +78,7 @@ describe('HomeScreen', () => {
 
   it('on Android turns back into the exit question, which back or a tap outside closes', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await renderApp(<HomeScreen />);
+    await renderHome();
     await pressBack();
     expect(screen.getByText('Are you sure you want to quit?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Yes' })).toBeOnTheScreen();
@@ -76,7 +89,7 @@ describe('HomeScreen', () => {
   it('keeps the exit question in English with a German interface, and "Yes" closes the app', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const exit = jest.spyOn(BackHandler, 'exitApp');
-    await renderApp(<HomeScreen />, { locale: 'de' });
+    await renderHome('de');
     await pressBack();
     expect(screen.getByText('Are you sure you want to quit?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
@@ -86,7 +99,7 @@ describe('HomeScreen', () => {
   describe('privacy consent', () => {
     it('asks in Asia/Shanghai; "I Agree" stores true and closes', async () => {
       restoreDevice = overrideDevice({ now: () => new Date(2026, 11, 20), timeZone: () => 'Asia/Shanghai' });
-      await renderApp(<HomeScreen />);
+      await renderHome();
       expect(await screen.findByText('This app collects data for performance monitoring and analytics.')).toBeOnTheScreen();
       expect(screen.getByRole('link', { name: 'Privacy Policy' })).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'I Agree' }));
@@ -96,7 +109,7 @@ describe('HomeScreen', () => {
 
     it('a tap outside closes the notice without storing anything', async () => {
       restoreDevice = overrideDevice({ now: () => new Date(2026, 11, 20), timeZone: () => 'Asia/Shanghai' });
-      await renderApp(<HomeScreen />);
+      await renderHome();
       await screen.findByText('This app collects data for performance monitoring and analytics.');
       await fireEvent.press(screen.getByLabelText('Close the dialog', { includeHiddenElements: true }));
       expect(screen.queryByText('I Agree')).toBeNull();
@@ -104,7 +117,7 @@ describe('HomeScreen', () => {
     });
 
     it('does not ask in Europe/Berlin', async () => {
-      await renderApp(<HomeScreen />);
+      await renderHome();
       await act(async () => undefined);
       expect(screen.queryByText('I Agree')).toBeNull();
     });
