@@ -1,0 +1,84 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { CatalogueLanguages, type CatalogueLanguage, type CatalogueTitle } from './catalogue';
+import { readSourceFile, type SourceProblem } from './sourceFile';
+
+export interface CatalogueSources {
+  /** English titles by slug, each followed by its translations in catalogue language order. */
+  titles: CatalogueTitle[];
+  problems: SourceProblem[];
+  /** Worth an editor's look, but no reason to refuse the catalogue. */
+  warnings: SourceProblem[];
+}
+
+export const ChapterWords = { min: 80, max: 250 } as const;
+// Chinese is written without blanks between words; about 1.6 characters make an English word.
+const HanCharactersPerWord = 1.6;
+
+function wordCount(text: string, language: CatalogueLanguage): number {
+  if (language === 'zh') return Math.round((text.match(/\p{Script=Han}/gu)?.length ?? 0) / HanCharactersPerWord);
+  return text.split(/\s+/).filter(Boolean).length;
+}
+
+function lengthWarnings(file: string, title: CatalogueTitle): SourceProblem[] {
+  return title.document.chapters.flatMap((chapter, index) => {
+    const words = wordCount(chapter.content, title.language);
+    return words < ChapterWords.min || words > ChapterWords.max
+      ? [{ file, field: `## Chapter ${index + 1}`, reason: `about ${words} words; chapters have ${ChapterWords.min} to ${ChapterWords.max}` }]
+      : [];
+  });
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * Reads content/: one folder per title with `<language>.md` files. Files may arrive while this runs;
+ * each is read once, and a file that vanished is simply not part of this catalogue.
+ */
+export async function readCatalogueSources(contentDir: string): Promise<CatalogueSources> {
+  const problems: SourceProblem[] = [];
+  const warnings: SourceProblem[] = [];
+  const titles: CatalogueTitle[] = [];
+  const entries = await readdir(contentDir, { withFileTypes: true });
+  const folders = entries.filter((e) => e.isDirectory()).map((e) => e.name).sort();
+  for (const entry of entries) {
+    if (!entry.isDirectory() && entry.name !== 'README.md') {
+      problems.push({ file: entry.name, field: 'file', reason: 'content/ holds only title folders and README.md' });
+    }
+  }
+  for (const slug of folders) {
+    const names = (await readdir(join(contentDir, slug))).sort();
+    const byLanguage = new Map<CatalogueLanguage, CatalogueTitle>();
+    for (const name of names) {
+      const file = `${slug}/${name}`;
+      const language = CatalogueLanguages.find((l) => name === `${l}.md`);
+      if (!language) {
+        if (!name.startsWith('.')) problems.push({ file, field: 'file name', reason: `expected one of ${CatalogueLanguages.map((l) => `${l}.md`).join(', ')}` });
+        continue;
+      }
+      const result = readSourceFile(file, slug, language, await readFile(join(contentDir, file), 'utf8'));
+      problems.push(...result.problems);
+      if (result.title) {
+        byLanguage.set(language, result.title);
+        warnings.push(...lengthWarnings(file, result.title));
+      }
+    }
+    if (!names.includes('en.md')) {
+      problems.push({ file: `${slug}/en.md`, field: 'file', reason: 'is missing: every title is written in English first' });
+      continue;
+    }
+    const english = byLanguage.get('en');
+    for (const language of CatalogueLanguages) {
+      const title = byLanguage.get(language);
+      if (!title) continue;
+      if (english && !sameList(title.categories, english.categories)) {
+        problems.push({ file: `${slug}/${language}.md`, field: 'categories', reason: `must be the same as in en.md (${english.categories.join(', ')})` });
+      }
+      titles.push(title);
+    }
+  }
+  return { titles, problems, warnings };
+}

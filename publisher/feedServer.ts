@@ -1,0 +1,205 @@
+import { realpathSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve, sep } from 'node:path';
+import type { Readable } from 'node:stream';
+
+import sirv, { type RequestHandler } from 'sirv';
+
+/**
+ * The local feed server: the published folder at /uploads/, and optionally an exported web build of
+ * the app at /, so that the web app and its feed share one origin. Files go out as they are (the
+ * feeds and documents are gzip files themselves, not gzip transfers).
+ */
+
+export const UploadsPrefix = '/uploads/';
+
+/** May answer a request before the static files do (tests inject faults this way); true when it did. */
+export type RequestHook = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+
+export interface FeedServerOptions {
+  /** The published folder. */
+  dir: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Loopback unless told otherwise. */
+  host?: string;
+  /** An exported web build of the app, served at / as a single-page app. */
+  web?: string;
+  onRequest?: RequestHook;
+  /** One line per answered request, and every failure while answering. */
+  log?: (line: string) => void;
+}
+
+export interface FeedServer {
+  /** The feed server base, e.g. http://127.0.0.1:8090 (the app's FeedServerBase). */
+  url: string;
+  port: number;
+  server: Server;
+  close(): Promise<void>;
+}
+
+const YearLong = 'public, max-age=31536000, immutable';
+const Revalidate = 'no-cache';
+
+/** Names under covers/, authors/ and books/ carry a content tag: a changed file gets a new name. */
+function uploadsCacheControl(path: string): string {
+  return /^\/(covers|authors|books)\//.test(path) ? YearLong : Revalidate;
+}
+
+function uploadsContentType(path: string): string | undefined {
+  if (path.endsWith('.feed') || path.endsWith('.book')) return 'application/octet-stream';
+  return undefined; // sirv knows the rest (png, html, json)
+}
+
+/** Expo's exported bundles and assets carry content hashes in their names; the pages do not. */
+function webCacheControl(path: string): string {
+  return /^\/(_expo\/static|assets)\//.test(path) ? YearLong : Revalidate;
+}
+
+type Decoded = { ok: true; path: string } | { ok: false; status: number };
+
+/** The request's path below a mount point, decoded; refuses NUL, dot segments and dotfiles. */
+function decodePath(rest: string): Decoded {
+  let path: string;
+  try {
+    path = decodeURIComponent(rest);
+  } catch {
+    return { ok: false, status: 400 };
+  }
+  if (path.includes('\0') || path.includes('\\')) return { ok: false, status: 400 };
+  if (path.split('/').some((segment) => segment.startsWith('.'))) return { ok: false, status: 404 };
+  return { ok: true, path };
+}
+
+/** True when the path, with every symbolic link followed, stays inside the root (or does not exist). */
+function staysInside(root: string, path: string): boolean {
+  let real: string;
+  let realRoot: string;
+  try {
+    realRoot = realpathSync(root);
+  } catch {
+    return false;
+  }
+  try {
+    real = realpathSync(join(root, path));
+  } catch {
+    return true; // nothing there: the static handler answers 404
+  }
+  return real === realRoot || real.startsWith(realRoot + sep);
+}
+
+function notFound(res: ServerResponse): void {
+  res.removeHeader('Cache-Control');
+  res.removeHeader('Content-Type');
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end('Not found\n');
+}
+
+function answer(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.end(`${text}\n`);
+}
+
+interface Mount {
+  root: string;
+  handler: RequestHandler;
+  cacheControl: (path: string) => string;
+  contentType: (path: string) => string | undefined;
+}
+
+function mountUploads(dir: string): Mount {
+  return {
+    root: dir,
+    // dev: every request looks at the folder, so a republished catalogue is served at once.
+    handler: sirv(dir, { dev: true, etag: true, extensions: [], dotfiles: false, gzip: false, brotli: false, onNoMatch: (_req, res) => notFound(res) }),
+    cacheControl: uploadsCacheControl,
+    contentType: uploadsContentType,
+  };
+}
+
+function mountWeb(dir: string): Mount {
+  return {
+    root: dir,
+    handler: sirv(dir, { dev: true, etag: true, single: true, dotfiles: false, gzip: false, brotli: false, onNoMatch: (_req, res) => notFound(res) }),
+    cacheControl: webCacheControl,
+    contentType: () => undefined,
+  };
+}
+
+async function checkFolder(name: string, dir: string): Promise<string> {
+  const full = resolve(dir);
+  const info = await stat(full).catch(() => undefined);
+  if (!info?.isDirectory()) throw new Error(`${name} ${full} is not a folder${name === '--dir' ? ' (run npm run publish-catalogue first)' : ''}`);
+  return full;
+}
+
+export async function startFeedServer(options: FeedServerOptions): Promise<FeedServer> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? (() => undefined);
+  const uploads = mountUploads(await checkFolder('--dir', options.dir));
+  const web = options.web === undefined ? undefined : mountWeb(await checkFolder('--web', options.web));
+
+  const serve = (mount: Mount, rest: string, req: IncomingMessage, res: ServerResponse): void => {
+    const decoded = decodePath(rest);
+    if (!decoded.ok) return decoded.status === 404 ? notFound(res) : answer(res, decoded.status, 'Bad request');
+    if (!staysInside(mount.root, decoded.path)) return notFound(res);
+    res.setHeader('Cache-Control', mount.cacheControl(decoded.path));
+    const type = mount.contentType(decoded.path);
+    if (type) res.setHeader('Content-Type', type);
+    // A file that disappears between lookup and reading (a republish) ends this response, not the server.
+    res.once('pipe', (source: Readable) => {
+      source.once('error', (error) => {
+        log(`${req.method} ${rest} failed while reading: ${error.message}`);
+        res.destroy(error);
+      });
+    });
+    req.url = rest;
+    mount.handler(req, res);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const requested = req.url;
+    res.on('finish', () => log(`${req.method} ${requested} ${res.statusCode}`));
+    if (options.onRequest && (await options.onRequest(req, res))) return;
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (req.method === 'OPTIONS') return answer(res, 204, '', { Allow: 'GET, HEAD, OPTIONS', 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS' });
+    if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, 'Method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
+    const raw = req.url ?? '';
+    // Origin-form only ("/path?query"); the query plays no part in which file is served.
+    if (!raw.startsWith('/') || raw.startsWith('//')) return answer(res, 400, 'Bad request');
+    const path = raw.split('?')[0] ?? '';
+    if (path.startsWith(UploadsPrefix)) return serve(uploads, path.slice(UploadsPrefix.length - 1), req, res);
+    if (web) return serve(web, path, req, res);
+    return notFound(res);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`${req.method} ${req.url} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+      if (!res.headersSent) answer(res, 500, 'Internal server error');
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    server,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}

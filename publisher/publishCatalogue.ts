@@ -1,0 +1,130 @@
+import { copyFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { basename, dirname, join, resolve } from 'node:path';
+
+import { drawCover, drawPortrait } from './artwork';
+import { packBookDocument, type ChapterArrangement } from './bookDocumentWriter';
+import type { CatalogueLanguage, CatalogueTitle } from './catalogue';
+import { gzipFeed } from './feedXml';
+import { privacyPageHtml } from './privacyPage';
+import { IconPath, ManifestPath, PrivacyPagePath } from './site';
+import { planSite, type SitePlan } from './sitePlan';
+
+export const ManifestGenerator = 'quillory-publisher';
+
+/** What a published folder says about itself, in manifest.json. */
+export interface PublishManifest {
+  generator: typeof ManifestGenerator;
+  publishedAt: string;
+  /** The feed server base the author photo addresses were written for; absent: relative addresses. */
+  feedBase?: string;
+  /** A digest of what the folder was made from (sources and publisher), so a rerun can be skipped. */
+  inputDigest?: string;
+  titles: Record<CatalogueLanguage, number>;
+  categories: Record<string, number>;
+  arrangements: Record<ChapterArrangement, number>;
+}
+
+export interface PublishInput {
+  titles: readonly CatalogueTitle[];
+  outDir: string;
+  /** The feed server base (scheme and host, no "/uploads") for absolute author photo addresses. */
+  feedBase?: string;
+  inputDigest?: string;
+  now?: Date;
+  /** The app icon, copied as the feed's icon. */
+  iconFile?: string;
+}
+
+export class PublishError extends Error {
+  override name = 'PublishError';
+}
+
+/**
+ * The address written as "authorPhoto". The app shows it as it is, without replacing "###": with a
+ * feed base it is absolute; without one it is relative to the app's origin, which is right where the
+ * web app and its feed share one origin (an exported web build served beside the feed).
+ */
+export function authorPhotoAddress(feedBase: string | undefined): (path: string) => string {
+  const base = feedBase?.replace(/\/+$/, '') ?? '';
+  return (path) => `${base}/uploads/${path}`;
+}
+
+function summarize(plan: SitePlan, input: PublishInput, publishedAt: string): PublishManifest {
+  const titles = Object.fromEntries(plan.feeds.map((f) => [f.language, f.entries.length])) as Record<CatalogueLanguage, number>;
+  const categories: Record<string, number> = {};
+  for (const title of input.titles) if (title.language === 'en') for (const label of title.categories) categories[label] = (categories[label] ?? 0) + 1;
+  const arrangements: Record<ChapterArrangement, number> = { numeric: 0, firstVariant: 0, secondVariant: 0 };
+  for (const document of plan.documents) arrangements[document.arrangement] += 1;
+  return {
+    generator: ManifestGenerator,
+    publishedAt,
+    ...(input.feedBase ? { feedBase: input.feedBase } : {}),
+    ...(input.inputDigest ? { inputDigest: input.inputDigest } : {}),
+    titles,
+    categories,
+    arrangements,
+  };
+}
+
+async function exists(path: string): Promise<boolean> {
+  return stat(path).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The manifest of a folder this publisher wrote, or undefined. */
+export async function readManifest(outDir: string): Promise<PublishManifest | undefined> {
+  try {
+    const json: unknown = JSON.parse(await readFile(join(outDir, ManifestPath), 'utf8'));
+    if (typeof json === 'object' && json !== null && (json as { generator?: unknown }).generator === ManifestGenerator) return json as PublishManifest;
+  } catch {
+    // No manifest, or not ours: the caller decides what that means.
+  }
+  return undefined;
+}
+
+async function writeSite(dir: string, plan: SitePlan, manifest: PublishManifest, iconFile: string | undefined): Promise<void> {
+  const put = async (path: string, bytes: Uint8Array | string): Promise<void> => {
+    const target = join(dir, path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+  };
+  for (const feed of plan.feeds) await put(feed.path, gzipFeed(feed.xml));
+  for (const document of plan.documents) await put(document.path, packBookDocument(document.json));
+  for (const cover of plan.covers) await put(cover.path, drawCover(cover.seedText));
+  for (const portrait of plan.portraits) await put(portrait.path, drawPortrait(portrait.seedText));
+  await put(PrivacyPagePath, privacyPageHtml());
+  if (iconFile) await copyFile(iconFile, join(dir, IconPath));
+  await put(ManifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * Writes the whole site into a fresh folder beside outDir and then puts it in place, so that a
+ * failure leaves the previous site untouched and a server never sees half a catalogue. A folder
+ * that exists but was not written by this publisher is never replaced.
+ */
+export async function publishSite(input: PublishInput): Promise<PublishManifest> {
+  const outDir = resolve(input.outDir);
+  if ((await exists(outDir)) && !(await readManifest(outDir))) {
+    if ((await readdir(outDir)).length > 0) throw new PublishError(`${outDir} exists and was not written by the publisher (no ${ManifestPath}); choose another --out or remove it`);
+  }
+  const publishedAt = (input.now ?? new Date()).toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const plan = planSite(input.titles, { updated: publishedAt, authorPhotoAddress: authorPhotoAddress(input.feedBase) });
+  const manifest = summarize(plan, input, publishedAt);
+  const stamp = `${process.pid}-${Date.now()}`;
+  const fresh = join(dirname(outDir), `.${basename(outDir)}.new-${stamp}`);
+  const previous = join(dirname(outDir), `.${basename(outDir)}.old-${stamp}`);
+  await mkdir(dirname(outDir), { recursive: true });
+  try {
+    await writeSite(fresh, plan, manifest, input.iconFile);
+    if (await exists(outDir)) await rename(outDir, previous);
+    await rename(fresh, outDir);
+  } catch (error) {
+    await rm(fresh, { recursive: true, force: true });
+    if ((await exists(previous)) && !(await exists(outDir))) await rename(previous, outDir);
+    throw error;
+  }
+  await rm(previous, { recursive: true, force: true });
+  return manifest;
+}
