@@ -1,14 +1,87 @@
-import { View } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppText } from '../app/AppText';
 import { useTexts } from '../app/environment';
+import { useModel } from '../app/models/useModel';
+import { type BookEntry, readBookEntry } from '../catalogue/feed';
+import { FavoritesModel } from '../favourites/FavoritesModel';
+import type { StoredFavorite } from '../favourites/FavoritesStore';
+import { logFailure } from '../platform/log';
 
 import { AppBar } from './AppBar';
+import { BookGridTile } from './BookGridTile';
+import { coverUrl } from './coverUrl';
+import { TitleText } from './TitleText';
 
+/** Width to height of a grid cell. */
+export const CellAspect = 89 / 170;
+const SideInset = 10;
+
+/** The entry of a stored favourite; one that does not read shows as an empty tile rather than failing the grid. */
+export function favoriteEntry(record: StoredFavorite): BookEntry {
+  try {
+    return readBookEntry(record.item);
+  } catch (error) {
+    logFailure('A stored favourite does not read', error);
+    return {};
+  }
+}
+
+function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - 2 * SideInset) / 3;
+  return (
+    <FlatList
+      data={records.map(favoriteEntry)}
+      numColumns={3}
+      keyExtractor={(_entry, index) => String(index)}
+      contentContainerStyle={styles.grid}
+      renderItem={({ item }) => (
+        <View style={{ width: cellWidth, height: cellWidth / CellAspect, paddingHorizontal: 5 }}>
+          <BookGridTile entry={item} cover={coverUrl(item)} title={item.title?.text ?? ''} />
+        </View>
+      )}
+    />
+  );
+}
+
+/** The reader's favourites as a grid of covers, newest first, or a picture when there are none. */
 export function FavoritesTab() {
   const texts = useTexts();
+  const favorites = useModel(FavoritesModel);
+
+  useEffect(() => {
+    // After the first frame, and only while the tab is still shown.
+    const frame = requestAnimationFrame(() => {
+      favorites.loadFavorites().catch((error: unknown) => logFailure('Could not load the favourites', error));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [favorites]);
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title={texts.favorites} />
+    <View style={styles.page}>
+      <AppBar centerTitle>
+        <TitleText>{texts.favorites}</TitleText>
+      </AppBar>
+      {favorites.records.length > 0 ? (
+        <FavoritesGrid records={favorites.records} />
+      ) : (
+        <View style={styles.empty}>
+          <Image source={require('../../assets/images/empty.png')} style={styles.picture} accessibilityIgnoresInvertColors />
+          <AppText weight={700} style={styles.nothing}>
+            {texts.nothingIsHere}
+          </AppText>
+        </View>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grid: { paddingLeft: SideInset, paddingRight: SideInset, paddingTop: 20 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 300, height: 300 },
+  nothing: { fontSize: 24 },
+});

@@ -1,14 +1,108 @@
-import { View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../app/environment';
+import { AppValues } from '../app/appValues';
+import { useAppLocale } from '../app/environment';
+import { useModel } from '../app/models/useModel';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
+import type { BookEntry } from '../catalogue/feed';
+import { device } from '../platform/device';
 
 import { AppBar } from './AppBar';
+import { BookRow, BookRowHeight } from './BookRow';
+import { dayOfMonth } from './calendar';
+import { publishSearchList } from './catalogueLists';
+import { LoadingIndicator } from './LoadingIndicator';
+import { LoadStateView } from './LoadStateView';
+import { rotated, searchCatalogue } from './search';
+import { SearchField } from './SearchField';
 
+export const ResultLimit = 70;
+
+/** The rows the search tab shows: at most 70 results, turned by the day of the month. */
+export function visibleResults(results: readonly BookEntry[], now: Date): BookEntry[] {
+  const k = Math.min(results.length, ResultLimit);
+  return rotated(results.slice(0, k), k, dayOfMonth(now));
+}
+
+/** Finds titles by title or author name over the whole catalogue, on the device. */
 export function SearchTab() {
-  const texts = useTexts();
+  const locale = useAppLocale();
+  const catalogue = useModel(CatalogueModel);
+  const [text, setText] = useState('');
+  const [, setRevision] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const all = AppValues.CategoryIndex.get('All');
+  // An empty field shows the whole catalogue.
+  if (text === '' && all !== undefined) publishSearchList(all);
+
+  const runSearch = useCallback((query: string) => {
+    const list = AppValues.CategoryIndex.get('All');
+    if (list === undefined) return;
+    publishSearchList(searchCatalogue(list, query));
+    setRevision((revision) => revision + 1);
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await catalogue.loadCatalogue(locale);
+    setRefreshing(false);
+  }, [catalogue, locale]);
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title={texts.search} />
-    </View>
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <AppBar>
+        <SearchField
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            if (next.length >= 2) runSearch(next);
+          }}
+          onSearch={runSearch}
+          onClear={() => {
+            setText('');
+            runSearch('');
+          }}
+        />
+      </AppBar>
+      {all === undefined ? (
+        <View style={styles.waiting}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <LoadStateView
+          status={catalogue.state}
+          onRetry={() => void catalogue.loadSearchList(locale)}
+          content={() => (
+            <FlatList
+              data={visibleResults(AppValues.SearchList, device().now())}
+              keyExtractor={(_entry, index) => String(index)}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+              ListHeaderComponent={<View style={styles.gap} />}
+              ListFooterComponent={<View style={styles.gap} />}
+              getItemLayout={(_data, index) => ({ length: BookRowHeight + 10, offset: 20 + (BookRowHeight + 10) * index, index })}
+              initialNumToRender={6}
+              windowSize={5}
+              contentContainerStyle={styles.list}
+              renderItem={({ item }) => (
+                <View style={styles.item}>
+                  <BookRow entry={item} score={item.score?.text ?? ''} />
+                </View>
+              )}
+            />
+          )}
+        />
+      )}
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, cursor: 'auto' },
+  waiting: { height: 220 },
+  gap: { height: 20 },
+  list: { paddingHorizontal: 10 },
+  item: { padding: 5 },
+});

@@ -16,3 +16,8 @@ export function ensureAllAndTop(): void {
 export function listNamed(name: string): readonly BookEntry[] {
   return AppValues.CategoryIndex.get(name) ?? [];
 }
+
+/** Replaces the list the search tab shows. */
+export function publishSearchList(list: BookEntry[]): void {
+  AppValues.SearchList = list;
+}

@@ -1,0 +1,48 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppTheme, useTexts } from '../app/environment';
+import { sourceSans } from '../app/theme/fonts';
+
+interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSearch: (text: string) => void;
+  onClear: () => void;
+}
+
+/** The search tab's title bar: a white box with the search button, the field and the clear button. */
+export function SearchField({ value, onChangeText, onSearch, onClear }: SearchFieldProps) {
+  const texts = useTexts();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.box}>
+      <Pressable accessibilityRole="button" accessibilityLabel={texts.search} onPress={() => onSearch(value)} style={styles.icon}>
+        <Feather name="search" size={24} color="#757575" />
+      </Pressable>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSearch(value)}
+        placeholder={texts.searchForTitleOrAuthor}
+        placeholderTextColor="#9E9E9E"
+        accessibilityLabel={texts.searchForTitleOrAuthor}
+        returnKeyType="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        selectionColor={theme.cursor}
+        cursorColor={theme.cursor}
+        style={styles.input}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={onClear} style={styles.icon}>
+        <Feather name="x" size={24} color="#757575" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, height: 40, borderRadius: 5, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  icon: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  input: { flex: 1, height: 40, fontSize: 16, fontFamily: sourceSans(400), color: 'rgba(0,0,0,0.87)', borderWidth: 0, outlineWidth: 0, paddingVertical: 0 },
+});
