@@ -1,0 +1,135 @@
+import { type BookEntry, readBookEntry, writeBookEntry } from '../catalogue/feed';
+import { MemoryLog, setLogSink } from '../platform/log';
+import { MemoryPreferences, type PreferencesStore } from '../platform/preferences';
+
+import { type FavoriteRecord, FavoritesFormatError, FavoritesStore } from './FavoritesStore';
+
+const entry = (id: string): BookEntry => ({
+  id: { text: id },
+  title: { text: `Title ${id}` },
+  author: { name: { text: 'Author' } },
+  score: { text: '4.5' },
+  categories: [{ label: 'Top', term: 't', scheme: 's' }],
+  links: [{ href: '###/c.png' }, { href: '###/d.json' }],
+});
+const recordOf = (id: string): FavoriteRecord => ({ id, item: writeBookEntry(entry(id)) });
+const textOf = (...records: FavoriteRecord[]) => ['', ...records.map((record) => JSON.stringify(record))].join('\r');
+
+function storeOn(initial: Record<string, string> = {}) {
+  const preferences = new MemoryPreferences(initial);
+  const store = new FavoritesStore(async () => preferences);
+  return { preferences, store, stored: () => preferences.getString('favorites') };
+}
+
+describe('FavoritesStore', () => {
+  it('stores the first favourite after an empty first piece', async () => {
+    const { store, preferences, stored } = storeOn();
+    await store.add(recordOf('a'));
+    expect(stored()).toBe(`\r${JSON.stringify(recordOf('a'))}`);
+    await Promise.resolve();
+    expect(preferences.memory.stored.get('favorites')).toBe(stored());
+  });
+
+  it('reads newest first', async () => {
+    const { store } = storeOn();
+    for (const id of ['a', 'b', 'c']) await store.add(recordOf(id));
+    expect((await store.getAll()).map((record) => record.id)).toEqual(['c', 'b', 'a']);
+  });
+
+  it('keeps duplicates, finds both and removes both, leaving the empty text', async () => {
+    const { store, stored } = storeOn();
+    await store.add(recordOf('a'));
+    await store.add(recordOf('b'));
+    await store.add(recordOf('a'));
+    expect(await store.findById({ id: 'a' })).toEqual([recordOf('a'), recordOf('a')]);
+    expect(await store.remove({ id: 'a' })).toBe(0);
+    expect(stored()).toBe(textOf(recordOf('b')));
+    await store.remove({ id: 'b' });
+    expect(stored()).toBe('');
+  });
+
+  it.each([
+    ['a missing key', {}, undefined],
+    ['an id that is not stored', { favorites: textOf(recordOf('a')) }, textOf(recordOf('a'))],
+  ])('writes the value back unchanged when removing from %s', async (_case, initial, expected) => {
+    const { store, preferences } = storeOn(initial);
+    const write = jest.spyOn(preferences, 'setString');
+    await store.remove({ id: 'z' });
+    expect(write).toHaveBeenCalledWith('favorites', expected ?? '');
+  });
+
+  it('compares ids exactly and skips pieces of at most one character', async () => {
+    const { store } = storeOn({ favorites: `\r\rx\r${JSON.stringify(recordOf('a'))}\r\r${JSON.stringify(recordOf('A'))}\r` });
+    expect((await store.getAll()).map((record) => record.id)).toEqual(['A', 'a']);
+    expect(await store.findById({ id: 'a' })).toEqual([recordOf('a')]);
+    expect(await store.findById({ id: 'a ' })).toEqual([]);
+  });
+
+  it('gives back, through the entry reader, the entry that was added without its score', async () => {
+    const { store } = storeOn();
+    await store.add(recordOf('a'));
+    const [record] = await store.getAll();
+    expect(readBookEntry(record?.item)).toEqual({ ...entry('a'), score: undefined });
+  });
+
+  describe.each([
+    ['not JSON', '{"id":"a"'],
+    ['JSON but no record', '[1,2]'],
+  ])('with a stored piece that is %s', (_case, corrupt) => {
+    const initial = { favorites: `${textOf(recordOf('a'))}\r${corrupt}` };
+    it.each([
+      ['getAll', (store: FavoritesStore) => store.getAll()],
+      ['findById', (store: FavoritesStore) => store.findById({ id: 'a' })],
+      ['remove', (store: FavoritesStore) => store.remove({ id: 'a' })],
+    ])('%s fails and writes nothing', async (_name, operation) => {
+      const { store, preferences, stored } = storeOn(initial);
+      const write = jest.spyOn(preferences, 'setString');
+      await expect(operation(store)).rejects.toBeInstanceOf(FavoritesFormatError);
+      expect(write).not.toHaveBeenCalled();
+      expect(stored()).toBe(initial.favorites);
+    });
+  });
+
+  it('applies operations started together in full and in order, even when the store opens out of order', async () => {
+    const preferences = new MemoryPreferences();
+    const openings: ((store: PreferencesStore) => void)[] = [];
+    const store = new FavoritesStore(() => new Promise((resolve) => openings.push(resolve)));
+    const done = Promise.all([store.add(recordOf('a')), store.add(recordOf('b')), store.remove({ id: 'a' }), store.getAll()]);
+    // Answer the later openings first: each operation still waits for the one before it.
+    for (let i = 0; i < 4; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      openings.splice(0).reverse().forEach((open) => open(preferences));
+    }
+    const [, , , all] = await done;
+    expect(all).toEqual([recordOf('b')]);
+    expect(preferences.getString('favorites')).toBe(textOf(recordOf('b')));
+  });
+
+  it('loses nothing when two stores on one key add together', async () => {
+    const preferences = new MemoryPreferences();
+    const first = new FavoritesStore(async () => preferences);
+    const second = new FavoritesStore(async () => preferences);
+    await Promise.all([first.add(recordOf('a')), second.add(recordOf('b'))]);
+    expect((await first.getAll()).map((record) => record.id).sort()).toEqual(['a', 'b']);
+  });
+
+  it('fails an operation whose store cannot be opened and goes on with the next', async () => {
+    const preferences = new MemoryPreferences();
+    const open = jest.fn<Promise<PreferencesStore>, []>().mockRejectedValueOnce(new Error('no storage')).mockResolvedValue(preferences);
+    const store = new FavoritesStore(open);
+    await expect(store.add(recordOf('a'))).rejects.toThrow('no storage');
+    await store.add(recordOf('b'));
+    expect(preferences.getString('favorites')).toBe(textOf(recordOf('b')));
+  });
+
+  it('completes an add whose value could not be persisted, and logs the failure', async () => {
+    const log = new MemoryLog();
+    setLogSink(log);
+    const { store, preferences, stored } = storeOn();
+    preferences.memory.failWrites = new Error('disk full');
+    await store.add(recordOf('a'));
+    expect(stored()).toBe(textOf(recordOf('a')));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log.lines).toContain('Could not save the favourites: disk full');
+  });
+});
