@@ -1,5 +1,7 @@
 import { CatalogueModel } from '../../catalogue/CatalogueModel';
 import { CategoryListModel } from '../../catalogue/CategoryListModel';
+import { CurrentBookModel } from '../../favourites/CurrentBookModel';
+import { FavoritesModel } from '../../favourites/FavoritesModel';
 import { SettingsModel } from '../SettingsModel';
 
 import { ModelRegistry } from './ModelRegistry';
@@ -9,5 +11,7 @@ export function createAppRegistry(): ModelRegistry {
   return new ModelRegistry()
     .register(SettingsModel, () => new SettingsModel())
     .register(CatalogueModel, () => new CatalogueModel())
+    .register(CurrentBookModel, () => new CurrentBookModel())
+    .register(FavoritesModel, () => new FavoritesModel())
     .register(CategoryListModel, () => new CategoryListModel());
 }
