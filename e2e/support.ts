@@ -3,7 +3,7 @@ import { delimiter, join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { startFeedServer, type FeedServer, type FeedServerOptions } from '../publisher/server';
+import { startFeedServer, type FeedServer, type FeedServerOptions } from '../publisher/feedServer';
 
 export const WebBuildDir = join(__dirname, '..', 'dist', 'web');
 export const SampleSiteDir = process.env.QUILLORY_E2E_SITE ?? join(__dirname, '..', 'published');
