@@ -24,18 +24,36 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
-function paint(width: number, height: number, colourAt: (x: number, y: number) => Rgb): RgbImage {
+/** A horizontal run of one colour on a row, from x0 (inclusive) to x1 (exclusive). */
+type Span = readonly [x0: number, x1: number, colour: Rgb];
+
+/** Paints row by row: the row's background, then its spans in order (later spans on top). */
+function paintRows(width: number, height: number, row: (y: number) => { background: Rgb; spans: Span[] }): RgbImage {
   const pixels = new Uint8Array(width * height * 3);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = colourAt(x, y);
+  const fill = (y: number, x0: number, x1: number, [r, g, b]: Rgb): void => {
+    const from = Math.max(0, Math.ceil(x0));
+    const to = Math.min(width, Math.ceil(x1));
+    for (let x = from; x < to; x += 1) {
       const i = (y * width + x) * 3;
       pixels[i] = r;
       pixels[i + 1] = g;
       pixels[i + 2] = b;
     }
+  };
+  for (let y = 0; y < height; y += 1) {
+    const { background, spans } = row(y);
+    fill(y, 0, width, background);
+    for (const [x0, x1, colour] of spans) fill(y, x0, x1, colour);
   }
   return { width, height, pixels };
+}
+
+/** The part of a row inside a circle, or undefined. */
+function circleSpan(y: number, cx: number, cy: number, radius: number): [number, number] | undefined {
+  const dy = y - cy;
+  if (Math.abs(dy) > radius) return undefined;
+  const half = Math.sqrt(radius * radius - dy * dy);
+  return [cx - half, cx + half];
 }
 
 export const CoverSize = { width: 400, height: 600 } as const;
@@ -55,8 +73,9 @@ export function drawCover(seedText: string): Uint8Array {
   const hue = random() * 360;
   const top = hsl(hue, 0.55, 0.32);
   const bottom = hsl((hue + 40) % 360, 0.6, 0.18);
-  const disc = hsl((hue + 180) % 360, 0.65, 0.6);
-  const band = hsl((hue + 90) % 360, 0.5, 0.5);
+  const discColour = hsl((hue + 180) % 360, 0.65, 0.6);
+  const bandColour = hsl((hue + 90) % 360, 0.5, 0.5);
+  const overlap = mix(discColour, bandColour, 0.5);
   const { width, height } = CoverSize;
   const cx = width * (0.3 + random() * 0.4);
   const cy = height * (0.25 + random() * 0.2);
@@ -64,22 +83,25 @@ export function drawCover(seedText: string): Uint8Array {
   const slope = random() * 0.8 - 0.4;
   const bandY = height * (0.55 + random() * 0.1);
   const barWidths = [0.7 + random() * 0.2, 0.45 + random() * 0.25, 0.3 + random() * 0.2];
+  const paper: Rgb = [245, 240, 230];
+  const halfBand = 18;
   return encodePng(
-    paint(width, height, (x, y) => {
-      const bar = barWidths.findIndex((w, i) => {
+    paintRows(width, height, (y) => {
+      const spans: Span[] = [];
+      // The band: |y - (bandY + slope * (x - width / 2))| < halfBand, solved for x.
+      const band = (offset: number): number => (slope === 0 ? (offset < 0 ? -Infinity : Infinity) : width / 2 + (y - bandY - offset) / slope);
+      const [bandFrom, bandTo] = slope === 0 ? (Math.abs(y - bandY) < halfBand ? [0, width] : [0, 0]) : [band(halfBand), band(-halfBand)].sort((a, b) => a - b);
+      spans.push([bandFrom ?? 0, bandTo ?? 0, bandColour]);
+      const disc = circleSpan(y, cx, cy, radius);
+      if (disc) {
+        spans.push([disc[0], disc[1], discColour]);
+        spans.push([Math.max(disc[0], bandFrom ?? 0), Math.min(disc[1], bandTo ?? 0), overlap]);
+      }
+      barWidths.forEach((w, i) => {
         const y0 = height * 0.78 + i * 34;
-        return y >= y0 && y < y0 + (i === 0 ? 22 : 14) && x >= 40 && x < 40 + (width - 80) * w;
+        if (y >= y0 && y < y0 + (i === 0 ? 22 : 14)) spans.push([40, 40 + (width - 80) * w, paper]);
       });
-      if (bar >= 0) return [245, 240, 230];
-      const dx = x - cx;
-      const dy = y - cy;
-      const inDisc = dx * dx + dy * dy <= radius * radius;
-      const onBand = Math.abs(y - (bandY + slope * (x - width / 2))) < 18;
-      const base = mix(top, bottom, y / height);
-      if (inDisc && onBand) return mix(disc, band, 0.5);
-      if (inDisc) return disc;
-      if (onBand) return band;
-      return base;
+      return { background: mix(top, bottom, y / height), spans };
     }),
   );
 }
@@ -94,15 +116,22 @@ export function drawPortrait(seedText: string): Uint8Array {
   const { width, height } = PortraitSize;
   const headY = height * 0.4;
   const headR = width * (0.16 + random() * 0.04);
+  const shouldersY = height * 0.98;
+  const shouldersRx = width * 0.36;
+  const shouldersRy = height * 0.34;
   return encodePng(
-    paint(width, height, (x, y) => {
-      const hx = x - width / 2;
-      const hy = y - headY;
-      if (hx * hx + hy * hy <= headR * headR) return figure;
-      const sx = hx / (width * 0.36);
-      const sy = (y - height * 0.98) / (height * 0.34);
-      if (y <= height * 0.98 && sx * sx + sy * sy <= 1) return figure;
-      return mix(background, backgroundLow, y / height);
+    paintRows(width, height, (y) => {
+      const spans: Span[] = [];
+      if (y <= shouldersY) {
+        const t = (y - shouldersY) / shouldersRy;
+        if (t * t <= 1) {
+          const half = shouldersRx * Math.sqrt(1 - t * t);
+          spans.push([width / 2 - half, width / 2 + half, figure]);
+        }
+      }
+      const head = circleSpan(y, width / 2, headY, headR);
+      if (head) spans.push([head[0], head[1], figure]);
+      return { background: mix(background, backgroundLow, y / height), spans };
     }),
   );
 }

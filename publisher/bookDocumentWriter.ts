@@ -24,27 +24,38 @@ export function storedChapterOrder(chapters: readonly Chapter[], secondVariant: 
 }
 
 /**
- * Chooses how a document stores its chapters. The reader picks the variant from the stored first
- * chapter, which itself depends on the variant, so a variant is usable only when its own stored
- * first chapter selects it. The second variant is tried first because fewer texts qualify for it;
- * when neither is consistent the chapters are stored in reading order with "numeric".
+ * The stored order of one variant, when it is usable: the reader picks the variant from the stored
+ * first chapter, which itself depends on the variant, so a variant serves only where its own stored
+ * first chapter selects it.
  */
-export function arrangeChapters(chapters: readonly Chapter[], scramble: boolean): ArrangedChapters {
-  if (scramble) {
-    for (const secondVariant of [true, false]) {
-      const stored = storedChapterOrder(chapters, secondVariant);
-      const first = stored[0];
-      if (first && usesSecondVariant(first.content) === secondVariant) {
-        return { arrangement: secondVariant ? 'secondVariant' : 'firstVariant', stored };
-      }
-    }
-  }
+export function variantArrangement(chapters: readonly Chapter[], secondVariant: boolean): ArrangedChapters | undefined {
+  const stored = storedChapterOrder(chapters, secondVariant);
+  const first = stored[0];
+  if (!first || usesSecondVariant(first.content) !== secondVariant) return undefined;
+  return { arrangement: secondVariant ? 'secondVariant' : 'firstVariant', stored };
+}
+
+function numericArrangement(chapters: readonly Chapter[]): ArrangedChapters {
   return { arrangement: 'numeric', stored: [...chapters] };
 }
 
 /** About half of the documents keep "numeric"; the choice is stable per title and language. */
-export function prefersScrambled(title: Pick<CatalogueTitle, 'slug' | 'language'>): boolean {
+function prefersScrambled(title: Pick<CatalogueTitle, 'slug' | 'language'>): boolean {
   return (textHash(`${title.slug}/${title.language}`) & 1) === 1;
+}
+
+/**
+ * How a title's document stores its chapters. Few texts qualify for the second variant, so every
+ * one that does uses it; of the others about half are scrambled in the first variant and the rest
+ * (with those the first variant cannot serve) are stored in reading order with "numeric".
+ */
+export function arrangeChapters(title: Pick<CatalogueTitle, 'slug' | 'language' | 'document'>): ArrangedChapters {
+  const { chapters } = title.document;
+  return (
+    variantArrangement(chapters, true) ??
+    (prefersScrambled(title) ? variantArrangement(chapters, false) : undefined) ??
+    numericArrangement(chapters)
+  );
 }
 
 export interface BookJson {

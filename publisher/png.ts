@@ -39,16 +39,12 @@ export function encodePng({ width, height, pixels }: RgbImage): Uint8Array {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, deflate, adaptive filters, no interlace
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, deflate, per-row filters, no interlace
   const stride = width * 3;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y += 1) {
-    const row = y * (stride + 1);
-    raw[row] = 2; // "Up" filter: the artwork's smooth vertical gradients compress well with it
-    for (let x = 0; x < stride; x += 1) {
-      const above = y > 0 ? (pixels[(y - 1) * stride + x] ?? 0) : 0;
-      raw[row + 1 + x] = ((pixels[y * stride + x] ?? 0) - above) & 0xff;
-    }
+    // Filter type 0 (none): the artwork is made of long runs of one colour, which deflate packs well.
+    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -1,5 +1,5 @@
 import { coverTag, portraitTag } from './artwork';
-import { arrangeChapters, buildBookJson, prefersScrambled, type BookJson, type ChapterArrangement } from './bookDocumentWriter';
+import { arrangeChapters, buildBookJson, type BookJson, type ChapterArrangement } from './bookDocumentWriter';
 import { CatalogueLanguages, type CatalogueLanguage, type CatalogueTitle } from './catalogue';
 import { writeFeedXml, type FeedEntry } from './feedXml';
 import { contentTag } from './hashing';
@@ -66,7 +66,7 @@ export function planSite(titles: readonly CatalogueTitle[], options: SiteOptions
     const portrait = authorPhotoPath(nameSlug(base.author), portraitTag(base.author));
     portraits.set(portrait, { path: portrait, seedText: base.author });
 
-    const arranged = arrangeChapters(title.document.chapters, prefersScrambled(title));
+    const arranged = arrangeChapters(title);
     const json = buildBookJson(title, arranged, options.authorPhotoAddress(portrait));
     const path = documentPath(title.language, title.slug, contentTag(JSON.stringify(json)));
     documents.push({ title, path, json, arrangement: arranged.arrangement });
