@@ -1,0 +1,31 @@
+/** The system share sheet, given a plain text and no subject. */
+export interface ShareSheet {
+  /** Settles when the platform has taken the text; rejects when the sheet could not be shown. */
+  shareText(text: string): Promise<void>;
+}
+
+/** Holds the share sheet in use, so that tests can replace it. */
+export function shareSheetHolder(system: ShareSheet) {
+  let current = system;
+  return {
+    shareSheet: (): ShareSheet => current,
+    /** Replaces the share sheet (tests); returns a function that restores the previous one. */
+    setShareSheet(next: ShareSheet): () => void {
+      const previous = current;
+      current = next;
+      return () => {
+        current = previous;
+      };
+    },
+  };
+}
+
+/** Records the texts it is given, or fails with `failure`, for tests. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  constructor(private readonly failure?: Error) {}
+  async shareText(text: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.shared.push(text);
+  }
+}
