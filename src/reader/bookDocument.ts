@@ -174,7 +174,7 @@ function chapterSections(book: JsonObject, chapters: readonly Chapter[]): BookSe
 
 function readQuotes(value: unknown): string[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every((item: unknown) => typeof item === 'string')) {
+  if (!Array.isArray(value) || !value.every((item: unknown): item is string => typeof item === 'string')) {
     throw new BookDocumentError('The "quotes" of the summary document are not a list of texts.');
   }
   return value;
