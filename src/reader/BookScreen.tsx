@@ -1,13 +1,176 @@
-import { View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../app/AppText';
+import { useTexts } from '../app/environment';
+import { readModel, useModel } from '../app/models/useModel';
 import type { RootScreenProps } from '../app/navigation';
+import type { BookEntry } from '../catalogue/feed';
+import { CurrentBookModel } from '../favourites/CurrentBookModel';
+import { logFailure } from '../platform/log';
 import { AppBar } from '../screens/AppBar';
+import { BookRow } from '../screens/BookRow';
+import { LoadingIndicator } from '../screens/LoadingIndicator';
 
-/** The book page of one title. */
-export function BookScreen({ route }: RootScreenProps<'Book'>) {
+import { BookHeader } from './bookScreen/BookHeader';
+import { DocumentLayout } from './bookScreen/DocumentLayout';
+import { documentParts } from './bookScreen/documentParts';
+import { FavoriteHeart } from './bookScreen/FavoriteHeart';
+import { relatedListName } from './bookScreen/headerTexts';
+import { SectionHeader } from './bookScreen/SectionHeader';
+import { type ContentLoad, useBookDocument } from './bookScreen/useBookDocument';
+import { openBuyLink, shareQuote, shareTitle } from './share';
+
+/** The related area shows at most this many titles. */
+export const RelatedLimit = 70;
+
+/** What the content area shows for a document that came back without its sections. */
+export const EmptyDocumentText = 'Could not load this page.';
+
+/** Makes the entry the model's open title and fills its related titles. */
+function openInModel(entry: BookEntry): void {
+  const model = readModel(CurrentBookModel);
+  model.openBook(entry);
+  const listName = relatedListName(entry);
+  try {
+    model.loadRelated(listName);
+  } catch (error) {
+    logFailure(`Could not show the titles related to the list ${listName}`, error);
+  }
+}
+
+/** The favourite toggle reads the model's state at the moment of the tap; the icons follow the model's answer. */
+function toggleFavorite(): void {
+  const model = readModel(CurrentBookModel);
+  if (model.isFavorite) model.removeFromFavorites();
+  else model.addToFavorites().catch((error: unknown) => logFailure('Could not add the open title to the favourites', error));
+}
+
+function SpinnerBox() {
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title={route.params.entry.title?.text ?? ''} />
+    <View style={styles.spinnerBox}>
+      <LoadingIndicator />
     </View>
   );
 }
+
+function CentredText({ text }: { text: string }) {
+  return <AppText style={styles.centredText}>{text}</AppText>;
+}
+
+const renderRelated: ListRenderItem<BookEntry> = ({ item }) => (
+  <View style={styles.relatedItem}>
+    <BookRow entry={item} score={item.score?.text ?? ''} />
+  </View>
+);
+
+/** The book page of one title: its header, its summary as it loads, and the related titles. */
+export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
+  const { entry, tags } = route.params;
+  const texts = useTexts();
+  const model = useModel(CurrentBookModel);
+  const content = useBookDocument(entry, texts.intro, texts.finalSummary);
+  const [openSectionIndex, setOpenSectionIndex] = useState(-1);
+
+  // After the first frame, and again when the page comes back to the top of the stack after another
+  // book page: the shared model must hold this page's title before its favourite controls act on it.
+  useFocusEffect(
+    useCallback(() => {
+      if (readModel(CurrentBookModel).current !== entry) openInModel(entry);
+    }, [entry]),
+  );
+
+  const toggleSection = useCallback((index: number) => {
+    setOpenSectionIndex((open) => (open === index ? -1 : index));
+  }, []);
+  const shareEntry = useCallback(() => void shareTitle(entry), [entry]);
+  const shareEntryQuote = useCallback((quote: string) => void shareQuote(entry, quote), [entry]);
+  const buy = useCallback((buyLink: string) => void openBuyLink(buyLink), []);
+
+  const { isFavorite, related, relatedLoading } = model;
+  const rows = useMemo(() => (relatedLoading ? [] : related.slice(0, RelatedLimit)), [related, relatedLoading]);
+
+  const contentArea = (load: ContentLoad) => {
+    switch (load.state) {
+      case 'loading':
+        return <SpinnerBox />;
+      case 'failed':
+        return <CentredText text={load.text} />;
+      case 'done': {
+        const parts = documentParts(load.document);
+        if (parts === undefined) return <CentredText text={EmptyDocumentText} />;
+        return (
+          <DocumentLayout
+            parts={parts}
+            buyLink={load.document.buyLink}
+            openSectionIndex={openSectionIndex}
+            isFavorite={isFavorite}
+            onToggleSection={toggleSection}
+            onShareQuote={shareEntryQuote}
+            onBuy={buy}
+            onToggleFavorite={toggleFavorite}
+            onShareTitle={shareEntry}
+          />
+        );
+      }
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        leading={
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.barButton}>
+            <Feather name="arrow-left" size={24} color="#FFFFFF" />
+          </Pressable>
+        }
+        actions={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.favorite}
+              accessibilityState={{ selected: isFavorite }}
+              onPress={toggleFavorite}
+              style={styles.barButton}
+            >
+              <FavoriteHeart isFavorite={isFavorite} size={26} />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel={texts.shareTitleWithAFriend} onPress={shareEntry} style={styles.barButton}>
+              <Feather name="share-2" size={24} color="#FFFFFF" />
+            </Pressable>
+          </>
+        }
+      >
+        <View />
+      </AppBar>
+      <FlatList
+        testID="book-page"
+        data={rows}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderRelated}
+        ListHeaderComponent={
+          <>
+            <BookHeader entry={entry} tags={tags} />
+            {contentArea(content)}
+            <SectionHeader text={texts.youMightAlsoLike} />
+          </>
+        }
+        ListFooterComponent={relatedLoading ? <SpinnerBox /> : <View style={styles.footer} />}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barButton: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { height: 100 },
+  centredText: { fontSize: 17, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 40 },
+  relatedItem: { paddingHorizontal: 15, paddingVertical: 5, height: 180 },
+  footer: { height: 20 },
+});

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { logDebug } from '../platform/log';
@@ -9,40 +9,67 @@ import { LoadingIndicator } from './LoadingIndicator';
 const placeholder = require('../../assets/images/place.png');
 
 interface CoverImageProps {
-  /** The cover address; an empty address shows the placeholder and downloads nothing. */
+  /** The cover address; an empty address counts as a failed load and downloads nothing. */
   uri: string;
   style?: ViewStyle;
   radius?: number;
   /** The shared-element tag of the cover. */
   tag?: string;
+  /** How long the loaded image takes to fade in. */
+  fadeMs?: number;
+  /** Shown while the image loads; a ripple spinner unless given. */
+  loadingView?: ReactNode;
+  /** Shown in place of a cover that could not be loaded; the placeholder picture unless given. */
+  failureView?: ReactNode;
+  /** Drawn around the cover once the image shows, such as a shadow (the clip inside would cut it off). */
+  loadedFrameStyle?: ViewStyle;
+  testID?: string;
 }
 
-/** A cover from the cached image loader: a ripple while loading, a 250 ms fade in, the placeholder on failure. */
-export function CoverImage({ uri, style, radius = 10, tag }: CoverImageProps) {
+/** A cover from the cached image loader: a spinner while loading, a fade in, the placeholder on failure. */
+export function CoverImage({
+  uri,
+  style,
+  radius = 10,
+  tag,
+  fadeMs = 250,
+  loadingView,
+  failureView,
+  loadedFrameStyle,
+  testID,
+}: CoverImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
   const failed = state === 'failed' || uri === '';
+  const showsFailureView = failed && failureView !== undefined;
   return (
-    <View style={[styles.clip, { borderRadius: radius }, style]} nativeID={tag}>
-      <Image
-        source={failed ? placeholder : { uri }}
-        cachePolicy="disk"
-        contentFit="cover"
-        contentPosition="center"
-        transition={250}
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState((current) => (current === 'failed' ? current : 'loaded'))}
-        onError={(event) => {
-          if (failed) return;
-          logDebug(`Could not load the cover ${uri}: ${event.error}`);
-          setState('failed');
-        }}
-        accessibilityIgnoresInvertColors
-      />
-      {state === 'loading' && (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <LoadingIndicator ripple />
-        </View>
-      )}
+    <View style={[{ borderRadius: radius }, style, state === 'loaded' && loadedFrameStyle]} nativeID={tag}>
+      <View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: radius }]}>
+        {showsFailureView ? (
+          failureView
+        ) : (
+          <Image
+            testID={testID}
+            source={failed ? placeholder : { uri }}
+            cachePolicy="disk"
+            contentFit="cover"
+            contentPosition="center"
+            transition={fadeMs}
+            style={StyleSheet.absoluteFill}
+            onLoad={() => setState((current) => (current === 'failed' ? current : 'loaded'))}
+            onError={(event) => {
+              if (failed) return;
+              logDebug(`Could not load the cover ${uri}: ${event.error}`);
+              setState('failed');
+            }}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+        {state === 'loading' && (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {loadingView ?? <LoadingIndicator ripple />}
+          </View>
+        )}
+      </View>
     </View>
   );
 }

@@ -1,0 +1,80 @@
+import Feather from '@expo/vector-icons/Feather';
+import { type ComponentProps, memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../app/AppText';
+import { localizedCategoryName } from '../../app/categoryTable';
+import { useAppTheme, useTexts } from '../../app/environment';
+import type { BookTags } from '../../app/navigation';
+import { TitleFont } from '../../app/theme/fonts';
+import type { BookEntry } from '../../catalogue/feed';
+import { withoutBackslashes } from '../../screens/cardTexts';
+import { CoverImage } from '../../screens/CoverImage';
+import { coverUrl } from '../../screens/coverUrl';
+import { LoadingIndicator } from '../../screens/LoadingIndicator';
+
+import { authorLine, categoryLineName, chaptersLine, descriptionLine, durationLine } from './headerTexts';
+
+function FactLine({ icon, text }: { icon: ComponentProps<typeof Feather>['name']; text: string }) {
+  return (
+    <View style={styles.fact}>
+      <Feather name={icon} size={18} color="#FFFFFF" style={styles.factIcon} />
+      <AppText style={styles.factText}>{text}</AppText>
+    </View>
+  );
+}
+
+/** The coloured block at the top of the book page: title, author, facts, description and the cover. */
+export const BookHeader = memo(function BookHeader({ entry, tags }: { entry: BookEntry; tags: BookTags }) {
+  const theme = useAppTheme();
+  const texts = useTexts();
+  const description = descriptionLine(entry);
+  return (
+    <View style={[styles.block, { backgroundColor: theme.accent }]}>
+      <AppText accessibilityRole="header" family={TitleFont} style={styles.title} nativeID={tags.title}>
+        {withoutBackslashes(entry.title?.text ?? '')}
+      </AppText>
+      <AppText style={styles.author} nativeID={tags.author}>
+        {authorLine(entry)}
+      </AppText>
+      <FactLine icon="clock" text={durationLine(entry, texts.minutes)} />
+      <FactLine icon="book-open" text={chaptersLine(entry, texts.chapters)} />
+      <FactLine icon="tag" text={localizedCategoryName(categoryLineName(entry))} />
+      {description !== undefined && <FactLine icon="info" text={description} />}
+      <CoverImage
+        testID="book-cover"
+        uri={coverUrl(entry)}
+        tag={tags.cover}
+        radius={20}
+        fadeMs={500}
+        style={styles.cover}
+        loadedFrameStyle={styles.coverShadow}
+        loadingView={
+          <View style={styles.centered}>
+            <View style={styles.coverSpinner}>
+              <LoadingIndicator />
+            </View>
+          </View>
+        }
+        failureView={
+          <View style={styles.centered} accessibilityLabel="The cover could not be loaded" accessible>
+            <Feather name="image" size={64} color="#FFFFFF" />
+          </View>
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30, alignItems: 'flex-start' },
+  title: { color: '#FFFFFF', fontSize: 45, lineHeight: 45 * 1.4 },
+  author: { color: '#FFFFFF', fontSize: 20, marginTop: 4, marginBottom: 12 },
+  fact: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  factIcon: { marginTop: 3, marginRight: 10 },
+  factText: { flexShrink: 1, color: '#FFFFFF', fontSize: 18 },
+  cover: { width: 200, height: 300, alignSelf: 'center', marginTop: 20 },
+  coverShadow: { boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.35)' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  coverSpinner: { width: 130, height: 200 },
+});

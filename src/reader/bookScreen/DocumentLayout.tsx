@@ -1,0 +1,70 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../app/AppText';
+import { useTexts } from '../../app/environment';
+
+import { ActionButton } from './ActionButton';
+import { AuthorBlock } from './AuthorBlock';
+import type { DocumentParts } from './documentParts';
+import { isQuoteShown, isShown } from './documentParts';
+import { FavoriteHeart } from './FavoriteHeart';
+import { QuoteCard } from './QuoteCard';
+import { SectionHeader } from './SectionHeader';
+import { SummarySections } from './SummarySections';
+
+interface DocumentLayoutProps {
+  parts: DocumentParts;
+  buyLink: string;
+  openSectionIndex: number;
+  isFavorite: boolean;
+  onToggleSection: (index: number) => void;
+  onShareQuote: (quote: string) => void;
+  onBuy: (buyLink: string) => void;
+  onToggleFavorite: () => void;
+  onShareTitle: () => void;
+}
+
+/** The loaded summary: description, quote, the section list, the author, and the buy, favourite and share buttons. */
+export const DocumentLayout = memo(function DocumentLayout(props: DocumentLayoutProps) {
+  const { parts, buyLink, openSectionIndex, isFavorite } = props;
+  const texts = useTexts();
+  // App Store rules: iOS gets no link to buy the book elsewhere.
+  const showsBuyButton = isShown(buyLink) && Platform.OS !== 'ios';
+  return (
+    <View>
+      {isShown(parts.description) && (
+        <>
+          <SectionHeader text={texts.aboutTheBook} />
+          <AppText style={styles.text}>{parts.description}</AppText>
+        </>
+      )}
+      {isQuoteShown(parts.quote) && <QuoteCard quote={parts.quote} onShare={() => props.onShareQuote(parts.quote)} />}
+      <SectionHeader text={texts.summary} />
+      <SummarySections sections={parts.readingSections} openIndex={openSectionIndex} onToggle={props.onToggleSection} />
+      <AuthorBlock authorInfo={parts.authorInfo} authorPhoto={parts.authorPhoto} />
+      <View style={styles.buttons}>
+        {showsBuyButton && (
+          <ActionButton
+            icon={<Feather name="shopping-cart" size={22} color="#FFFFFF" />}
+            label={texts.getOnAmazon}
+            onPress={() => props.onBuy(buyLink)}
+          />
+        )}
+        <ActionButton
+          icon={<FavoriteHeart isFavorite={isFavorite} size={24} />}
+          label={texts.favorite}
+          selected={isFavorite}
+          onPress={props.onToggleFavorite}
+        />
+        <ActionButton icon={<Feather name="share-2" size={22} color="#FFFFFF" />} label={texts.shareTitleWithAFriend} onPress={props.onShareTitle} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  text: { fontSize: 19, lineHeight: 19 * 1.4, paddingHorizontal: 20 },
+  buttons: { marginTop: 30, gap: 2 },
+});
