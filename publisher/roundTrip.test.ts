@@ -22,7 +22,7 @@ import { syntheticTitles } from './synthetic';
 
 const UploadsBase = 'https://feeds.test/uploads';
 
-function readFeed(dir: string, language: CatalogueLanguage): BookEntry[] {
+function readFeed(dir: string, language: CatalogueLanguage): readonly BookEntry[] {
   const text = decodeFeedFile(readFileSync(join(dir, `feed/combined-${language}.feed`)));
   return readFeedDocument(xmlToGData(text)).feed?.entries ?? [];
 }
@@ -83,6 +83,10 @@ function checkDocument(dir: string, entry: BookEntry, title: CatalogueTitle): st
   expect(description?.body).toBe(title.document.description);
   expect(authorInfo?.body).toBe(title.document.aboutAuthor);
   expect(buyLink).toBe(title.buyLink);
+  // Published without a feed base, photo addresses are relative to the app's origin.
+  const photo = authorPhoto?.body ?? '';
+  expect(photo.startsWith('/uploads/authors/')).toBe(true);
+  expect(existsSync(join(dir, photo.slice('/uploads/'.length)))).toBe(true);
   const book = (json as { book: { numeric?: unknown } }).book;
   return book.numeric === undefined ? 'scrambled' : 'numeric';
 }
