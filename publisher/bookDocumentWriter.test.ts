@@ -1,0 +1,77 @@
+import { buildBookDocument, unpackBookDocument } from '../src/reader/bookDocument';
+import { readingOrder, usesSecondVariant } from '../src/reader/chapterOrder';
+
+import { arrangeChapters, buildBookJson, packBookDocument, storedChapterOrder, variantArrangement } from './bookDocumentWriter';
+import type { Chapter } from './catalogue';
+import { syntheticTitle } from './synthetic';
+
+const plain = (n: number): Chapter => ({ title: `Part ${n}`, content: `Text of part ${n}.` });
+const marked = (n: number): Chapter => ({ title: `Part ${n}`, content: `This chapter is part ${n}.` });
+
+describe('storedChapterOrder', () => {
+  it.each([
+    [5, false],
+    [5, true],
+    [12, false],
+    [12, true],
+    [30, true],
+  ])('is what readingOrder(%i, second: %s) restores', (n, second) => {
+    const chapters = Array.from({ length: n }, (_, i) => plain(i + 1));
+    const stored = storedChapterOrder(chapters, second);
+    expect(readingOrder(n, second).map((index) => stored[index])).toEqual(chapters);
+  });
+});
+
+describe('variantArrangement', () => {
+  // Stored first: reading chapter 2 in the first variant, reading chapter 1 in the second.
+  it.each([
+    ['no chapter word anywhere', [plain(1), plain(2), plain(3), plain(4), plain(5)], 'firstVariant'],
+    ['the chapter word in chapter 1', [marked(1), plain(2), plain(3), plain(4), plain(5)], 'secondVariant'],
+    ['the chapter word in chapter 1 and 2', [marked(1), marked(2), plain(3), plain(4), plain(5)], 'secondVariant'],
+    ['the chapter word only in chapter 2', [plain(1), marked(2), plain(3), plain(4), plain(5)], undefined],
+  ])('with %s, the usable variant is %s', (_case, chapters, expected) => {
+    const usable = variantArrangement(chapters, true) ?? variantArrangement(chapters, false);
+    expect(usable?.arrangement).toBe(expected);
+    if (usable) {
+      const first = usable.stored[0];
+      // The reader decides the variant from the stored first chapter and must land on the same one.
+      expect(usesSecondVariant(first?.content ?? '')).toBe(usable.arrangement === 'secondVariant');
+    }
+  });
+});
+
+describe('arrangeChapters', () => {
+  it('stores chapters in reading order, with "numeric", where no variant serves', () => {
+    const title = syntheticTitle(0);
+    const chapters = [plain(1), marked(2), plain(3), plain(4), plain(5)];
+    expect(arrangeChapters({ ...title, document: { ...title.document, chapters } })).toEqual({ arrangement: 'numeric', stored: chapters });
+  });
+
+  it('keeps about half of the documents in "numeric" and uses both variants', () => {
+    const counts = { numeric: 0, firstVariant: 0, secondVariant: 0 };
+    for (let i = 0; i < 400; i += 1) counts[arrangeChapters(syntheticTitle(i)).arrangement] += 1;
+    expect(counts.numeric).toBeGreaterThan(120);
+    expect(counts.numeric).toBeLessThan(280);
+    expect(counts.firstVariant).toBeGreaterThan(0);
+    expect(counts.secondVariant).toBeGreaterThan(0);
+  });
+});
+
+describe('packBookDocument', () => {
+  it.each([0, 1, 2, 3, 4, 5])('unpacks through the reader to the same JSON (title %i)', (i) => {
+    const title = syntheticTitle(i, 7, 'de');
+    const json = buildBookJson(title, arrangeChapters(title), 'https://feeds.test/uploads/authors/a.png');
+    expect(unpackBookDocument(packBookDocument(json))).toEqual(json);
+  });
+
+  it('gives the reader its chapters in reading order, numbered from 1', () => {
+    for (let i = 0; i < 20; i += 1) {
+      const title = syntheticTitle(i);
+      const json = buildBookJson(title, arrangeChapters(title), '');
+      const sections = buildBookDocument(unpackBookDocument(packBookDocument(json)), 'Intro', 'Final Summary').sections;
+      const chapters = sections.filter((s) => s.isReading && s.numberLabel !== ' ');
+      expect(chapters.map((s) => s.numberLabel)).toEqual(title.document.chapters.map((_, n) => String(n + 1)));
+      expect(chapters.map((s) => s.body.slice(0, 30))).toEqual(title.document.chapters.map((c) => c.content.replace(/\n\n/g, ' ').slice(0, 30)));
+    }
+  });
+});
