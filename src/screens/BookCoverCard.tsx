@@ -25,7 +25,8 @@ export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score }
         accessibilityLabel={withoutBackslashes(entry.title?.text ?? '')}
         style={styles.card}
       >
-        <CoverImage uri={cover} style={styles.cover} tag={tags.cover} />
+        {/* Keyed by its address: a card handed another entry starts a fresh load. */}
+        <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
       </Pressable>
       <AppText style={styles.score}>{scoreLine(score)}</AppText>
     </View>

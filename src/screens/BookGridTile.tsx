@@ -20,7 +20,8 @@ export const BookGridTile = memo(function BookGridTile({ entry, cover, title }: 
   const text = withoutBackslashes(title);
   return (
     <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={text} style={styles.tile}>
-      <CoverImage uri={cover} style={styles.cover} tag={tags.cover} />
+      {/* Keyed by its address: a card handed another entry starts a fresh load. */}
+      <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
       <AppText weight={700} numberOfLines={4} style={styles.title} nativeID={tags.title}>
         {text}
       </AppText>

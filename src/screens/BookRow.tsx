@@ -24,6 +24,7 @@ export const BookRow = memo(function BookRow({ entry, score }: BookRowProps) {
   const title = withoutBackslashes(entry.title?.text ?? '');
   const subtitle = entry.subtitle?.text;
   const summary = entry.summary?.text;
+  const cover = coverUrl(entry);
   return (
     <Pressable
       onPress={open}
@@ -33,7 +34,8 @@ export const BookRow = memo(function BookRow({ entry, score }: BookRowProps) {
       style={styles.row}
     >
       <View style={styles.coverCard}>
-        <CoverImage uri={coverUrl(entry)} style={styles.cover} tag={tags.cover} />
+        {/* Keyed by its address: a card handed another entry starts a fresh load. */}
+        <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
       </View>
       <View style={styles.column}>
         <View style={styles.flex} />
