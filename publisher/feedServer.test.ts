@@ -126,6 +126,12 @@ describe('the feed server', () => {
     expect((await send(server, path)).status).toBe(status);
   });
 
+  it('answers a CORS preflight', async () => {
+    const answer = await send(server, '/uploads/feed/combined-en.feed', 'OPTIONS');
+    expect(answer).toMatchObject({ status: 204, body: '' });
+    expect(answer.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, HEAD, OPTIONS' });
+  });
+
   it('refuses methods that change things', async () => {
     const answer = await send(server, '/uploads/feed/combined-en.feed', 'POST');
     expect(answer.status).toBe(405);

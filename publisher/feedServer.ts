@@ -40,6 +40,7 @@ export interface FeedServer {
   close(): Promise<void>;
 }
 
+const Methods = 'GET, HEAD, OPTIONS';
 const YearLong = 'public, max-age=31536000, immutable';
 const Revalidate = 'no-cache';
 
@@ -165,8 +166,11 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     if (options.onRequest && (await options.onRequest(req, res))) return;
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    if (req.method === 'OPTIONS') return answer(res, 204, '', { Allow: 'GET, HEAD, OPTIONS', 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS' });
-    if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, 'Method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { Allow: Methods, 'Access-Control-Allow-Methods': Methods }).end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, 'Method not allowed', { Allow: Methods });
     const raw = req.url ?? '';
     // Origin-form only ("/path?query"); the query plays no part in which file is served.
     if (!raw.startsWith('/') || raw.startsWith('//')) return answer(res, 400, 'Bad request');

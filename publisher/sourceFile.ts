@@ -1,7 +1,6 @@
 import matter from 'gray-matter';
 
 import {
-  CatalogueLanguages,
   CategoryKeys,
   TopLabel,
   type CatalogueLanguage,
@@ -278,12 +277,11 @@ export interface ReadSourceResult {
 export function readSourceFile(file: string, slug: string, language: CatalogueLanguage, source: string): ReadSourceResult {
   const out = new Collector(file);
   if (!SlugPattern.test(slug)) out.add('folder', `"${slug}" must be lower-case letters, digits and single hyphens`);
-  if (!(CatalogueLanguages as readonly string[]).includes(language)) out.add('file name', `"${language}" is not a catalogue language`);
-  let parsed: { data: Fields; content: string; matter: string };
+  let parsed: { data: Fields; content: string };
   try {
     // A fresh options object keeps gray-matter from answering out of its cache of earlier texts.
-    const result = matter(source, {});
-    parsed = { data: result.data, content: result.content, matter: result.matter };
+    const { data, content } = matter(source, {});
+    parsed = { data, content };
   } catch (error) {
     out.add('front matter', `is not valid YAML: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     return { title: undefined, problems: out.problems };
