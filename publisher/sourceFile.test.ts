@@ -105,7 +105,7 @@ describe('readSourceFile', () => {
     ['sections out of order', replaceBody('## Final Summary\n\nWhat to keep.\n', '').replace('## About the Author', '## Final Summary\n\nLate.\n\n## About the Author'), '## Final Summary', 'out of order'],
     ['an unknown section', replaceBody('## Description', '## Beschreibung'), 'line 69', 'not a section'],
     ['a deeper heading', replaceBody('Second paragraph.', '### Aside'), 'line 28', 'not a section heading'],
-    ['a control character', replaceBody('What to keep.', 'What\u0007 to keep.'), '## Final Summary', 'control character'],
+    ['a control character', replaceBody('What to keep.', 'What\u0007 to keep.'), '## Final Summary', 'U+0007, a control character'],
   ])('refuses %s', (_case, text, field, reason) => {
     expect(problemsOf(text)).toContainEqual({ field, reason: expect.stringContaining(reason) });
   });

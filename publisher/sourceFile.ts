@@ -9,6 +9,7 @@ import {
   type Series,
   type TitleDocument,
 } from './catalogue';
+import { firstNonXmlCharacter } from './xml';
 
 /** One reason a source file cannot be published. */
 export interface SourceProblem {
@@ -31,9 +32,6 @@ const FrontMatterFields = [
 ] as const;
 const SeriesFields = ['name', 'position', 'url'] as const;
 
-// Characters XML 1.0 cannot carry, which no feed text may hold.
-const NotXmlChar = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
-
 class Collector {
   readonly problems: SourceProblem[] = [];
   constructor(private readonly file: string) {}
@@ -54,7 +52,10 @@ function oneLine(text: string): string {
 }
 
 function checkCharacters(out: Collector, field: string, text: string): string {
-  if (NotXmlChar.test(text)) out.add(field, 'holds a control character that cannot be published');
+  const bad = firstNonXmlCharacter(text);
+  if (bad !== undefined) {
+    out.add(field, `holds U+${bad.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}, a control character or broken surrogate that cannot be published`);
+  }
   return text;
 }
 

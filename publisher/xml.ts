@@ -7,10 +7,15 @@ export class XmlTextError extends Error {
   override name = 'XmlTextError';
 }
 
+/** The first character of the text that XML cannot carry, or undefined. */
+export function firstNonXmlCharacter(text: string): string | undefined {
+  return NotXmlChar.exec(text)?.[0];
+}
+
 function checked(text: string): string {
-  const bad = NotXmlChar.exec(text);
-  if (bad) {
-    const code = bad[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
+  const bad = firstNonXmlCharacter(text);
+  if (bad !== undefined) {
+    const code = bad.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0');
     throw new XmlTextError(`U+${code} cannot be written in XML (in "${text.slice(0, 40)}")`);
   }
   return text;
