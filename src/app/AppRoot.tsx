@@ -3,7 +3,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { device } from '../platform/device';
 import { logFailure } from '../platform/log';
@@ -15,6 +14,7 @@ import { RootNavigator } from './RootNavigator';
 import { SettingsModel } from './SettingsModel';
 import { FontFaces, sourceSans } from './theme/fonts';
 import { type AppTheme, effectiveTheme } from './theme/themes';
+import { ToastHost } from './ToastHost';
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? NavigationDark : NavigationLight;
@@ -54,7 +54,7 @@ export function AppRoot() {
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
           <RootNavigator />
         </NavigationContainer>
-        <Toast />
+        <ToastHost />
       </LocaleContext.Provider>
     </ThemeContext.Provider>
   );
