@@ -1,0 +1,356 @@
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import type { AppLocale } from '../app/appConfig';
+import { SupportedLocales } from '../app/appConfig';
+import { AppValues } from '../app/appValues';
+import { buildCategoryTable } from '../app/categoryTable';
+import { ModelRegistry } from '../app/models/ModelRegistry';
+import type { RootScreenProps } from '../app/navigation';
+import type { BookEntry } from '../catalogue/feed';
+import { CurrentBookModel } from '../favourites/CurrentBookModel';
+import { lookupTextTable } from '../l10n/AppLocalizations';
+import { MemoryLog, setLogSink } from '../platform/log';
+import { MemoryPreferences } from '../platform/preferences';
+import { renderApp } from '../testing/renderApp';
+
+import { type BookDocument, type BookSection, loadBookDocument } from './bookDocument';
+import { FavoriteRed } from './bookScreen/FavoriteHeart';
+import { BookScreen } from './BookScreen';
+import { openBuyLink, shareQuote, shareTitle } from './share';
+
+jest.mock('./bookDocument', () => ({ ...jest.requireActual('./bookDocument'), loadBookDocument: jest.fn() }));
+jest.mock('./share', () => ({
+  shareTitle: jest.fn(async () => undefined),
+  shareQuote: jest.fn(async () => undefined),
+  openBuyLink: jest.fn(async () => undefined),
+}));
+
+const loadDocument = jest.mocked(loadBookDocument);
+
+function bookEntry(id: string, fields: Partial<BookEntry> = {}): BookEntry {
+  return {
+    id: { text: id },
+    title: { text: `Title ${id}` },
+    author: { name: { text: 'Ada Lovelace' } },
+    score: { text: '4.5' },
+    details: { text: '12;25' },
+    categories: [{ label: 'Psychology' }],
+    links: [{ href: `###/covers/${id}.png` }, { href: `###/books/${id}.gz` }],
+    ...fields,
+  };
+}
+
+const chapter = (n: number): BookSection => ({ heading: `Chapter Heading ${n}`, body: `Body of chapter ${n}.`, numberLabel: String(n), isReading: true });
+
+interface DocumentFields {
+  reading?: readonly BookSection[];
+  quote?: string;
+  description?: string;
+  authorInfo?: string;
+  authorPhoto?: string;
+  buyLink?: string;
+}
+
+/** A loaded document: its reading sections, then the four info sections. */
+function bookDocument(fields: DocumentFields = {}): BookDocument {
+  const info = (heading: string, body: string): BookSection => ({ heading, body, isReading: false });
+  return {
+    sections: [
+      ...(fields.reading ?? [1, 2, 3].map(chapter)),
+      info('quote', fields.quote ?? '“A fine quote”'),
+      info('Description', fields.description ?? 'What the book is about.'),
+      info('authorInfo', fields.authorInfo ?? 'Who wrote it.'),
+      info('authorPhoto', fields.authorPhoto ?? 'https://photos.test/ada.png'),
+    ],
+    buyLink: fields.buyLink ?? 'https://shop.test/book',
+  };
+}
+
+let store: MemoryPreferences;
+
+interface RenderOptions {
+  /** The loaded document, or the load itself (pending, failing). */
+  document?: BookDocument | Promise<BookDocument>;
+  locale?: AppLocale;
+}
+
+async function renderBook(entry: BookEntry, { document = bookDocument(), locale = 'en' }: RenderOptions = {}) {
+  // The related rows open further book pages on the same stack.
+  loadDocument.mockReturnValue(document instanceof Promise ? document : Promise.resolve(document));
+  const model = new CurrentBookModel(async () => store);
+  const registry = new ModelRegistry().register(CurrentBookModel, () => model);
+  function Subject() {
+    const navigation = useNavigation<RootScreenProps<'Book'>['navigation']>();
+    return <BookScreen navigation={navigation} route={{ key: 'Book-1', name: 'Book', params: { entry, tags: { cover: 'c', title: 't', author: 'a' } } }} />;
+  }
+  const result = await renderApp(<Subject />, { registry, locale, screens: { Book: BookScreen as ComponentType } });
+  return { ...result, model };
+}
+
+beforeEach(() => {
+  store = new MemoryPreferences();
+  AppValues.CategoryIndex = new Map([
+    ['Top', [bookEntry('top-1')]],
+    ['Psychology', [bookEntry('psy-1'), bookEntry('psy-2')]],
+  ]);
+  buildCategoryTable(lookupTextTable('en'));
+});
+
+const related = () => screen.getByTestId('book-page');
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const header = (name: string) => screen.queryByRole('header', { name });
+
+describe('BookScreen header block', () => {
+  it('shows the title without backslashes, the author with the edition, the facts and the description', async () => {
+    await renderBook(
+      bookEntry('b1', {
+        title: { text: 'Walden\\ or \\"Life\\"' },
+        details: { text: '9;31;1854' },
+        subtitle: { text: 'Life in the \\woods' },
+        categories: [{ label: 'Psychology' }],
+      }),
+    );
+    expect(screen.getByRole('header', { name: 'Walden or "Life"' })).toBeOnTheScreen();
+    expect(screen.getByText('Ada Lovelace (1854)')).toBeOnTheScreen();
+    expect(screen.getByText('31 mins')).toBeOnTheScreen();
+    expect(screen.getByText('9 chapters')).toBeOnTheScreen();
+    expect(screen.getByText('Psychology')).toBeOnTheScreen();
+    expect(screen.getByText('Life in the woods')).toBeOnTheScreen();
+  });
+
+  it('shows "-" in the duration and chapters lines for an entry without details', async () => {
+    await renderBook(bookEntry('b1', { details: undefined, author: { name: { text: 'Mary Shelley' } } }));
+    expect(screen.getByText('- mins')).toBeOnTheScreen();
+    expect(screen.getByText('- chapters')).toBeOnTheScreen();
+    expect(screen.getByText('Mary Shelley')).toBeOnTheScreen();
+  });
+
+  it.each(SupportedLocales)('in %s shows "Popular" for an entry without categories, and the Top list as related titles', async (locale) => {
+    AppValues.CategoryTable = [];
+    buildCategoryTable(lookupTextTable(locale));
+    await renderBook(bookEntry('b1', { categories: [] }), { locale });
+    expect(screen.getByText('Popular')).toBeOnTheScreen();
+    expect(button('Title top-1')).toBeOnTheScreen();
+  });
+
+  it('names a first category "Top" by its display name in the interface language', async () => {
+    AppValues.CategoryTable = [];
+    buildCategoryTable(lookupTextTable('de'));
+    await renderBook(bookEntry('b1', { categories: [{ label: 'Top' }] }), { locale: 'de' });
+    expect(screen.getByText('Beliebt')).toBeOnTheScreen();
+  });
+
+  it('shows the wave spinner while the cover loads, the cover once loaded, an icon when it fails', async () => {
+    await renderBook(bookEntry('b1'));
+    const cover = screen.getByTestId('book-cover');
+    const coverBox = cover.parent!;
+    expect(within(coverBox).getByLabelText('Loading')).toBeOnTheScreen();
+    await fireEvent(cover, 'load', { nativeEvent: {} });
+    expect(within(coverBox).queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('book-cover')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('The cover could not be loaded')).toBeNull();
+  });
+
+  it.each([
+    ['a failed download', (entry: BookEntry) => entry],
+    ['an entry whose first link has an empty href', (entry: BookEntry) => ({ ...entry, links: [{ href: '' }, ...(entry.links ?? []).slice(1)] })],
+    ['an entry without links', (entry: BookEntry) => ({ ...entry, links: [] })],
+  ])('shows the failure icon for %s', async (_case, shape) => {
+    const entry = shape(bookEntry('b1'));
+    await renderBook(entry);
+    const cover = screen.queryByTestId('book-cover');
+    if (cover !== null) await fireEvent(cover, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByLabelText('The cover could not be loaded')).toBeOnTheScreen();
+  });
+});
+
+describe('BookScreen content by load state', () => {
+  it('shows a spinner while the document loads and keeps the header and the related titles', async () => {
+    await renderBook(bookEntry('b1'), { document: new Promise(() => undefined) });
+    expect(header('Summary')).toBeNull();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(4); // the cover, the content and the two related covers
+    expect(button('Title psy-1')).toBeOnTheScreen();
+  });
+
+  it('asks for the document with the headings of the interface language', async () => {
+    const entry = bookEntry('b1');
+    await renderBook(entry, { locale: 'de' });
+    expect(loadDocument).toHaveBeenLastCalledWith(entry, lookupTextTable('de').intro, lookupTextTable('de').finalSummary);
+  });
+
+  it('shows the failure text in place of the whole content area; header, app bar and related titles remain', async () => {
+    await renderBook(bookEntry('b1'), { document: Promise.reject(new Error('The summary document is not gzip data')) });
+    expect(await screen.findByText('The summary document is not gzip data')).toBeOnTheScreen();
+    expect(header('Summary')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Favorite' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Favorite' })).toHaveLength(1);
+    expect(screen.getByText('Title b1')).toBeOnTheScreen();
+    expect(button('Title psy-1')).toBeOnTheScreen();
+  });
+
+  it('shows "Could not load this page." for a document without its sections (a status other than 200)', async () => {
+    await renderBook(bookEntry('b1'), { document: { sections: [], buyLink: '' } });
+    expect(screen.getByText('Could not load this page.')).toBeOnTheScreen();
+    expect(header('Summary')).toBeNull();
+  });
+
+  it('shows the "Summary" header over an empty list for a document of only the four info sections', async () => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading: [] }) });
+    expect(header('Summary')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Chapter Heading/ })).toBeNull();
+  });
+});
+
+describe('BookScreen document layout', () => {
+  it.each([
+    ['one character', 'x', false],
+    ['two characters', 'xy', true],
+  ])('a description of %s shows the "About the Book" header and text: %s', async (_case, description, shown) => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ description }) });
+    expect(header('About the Book') !== null).toBe(shown);
+    expect(screen.queryByText(description) !== null).toBe(shown);
+  });
+
+  it.each([
+    ['four', '“ab”', false],
+    ['five', '“abc”', true],
+  ])('a quote of %s characters shows the quote card: %s', async (_case, quote, shown) => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ quote }) });
+    expect(screen.queryByText(`${quote}   `) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Share the quote' }) !== null).toBe(shown);
+  });
+
+  it("shares the quote section's body with the entry from the card's icon", async () => {
+    const entry = bookEntry('b1');
+    await renderBook(entry, { document: bookDocument({ quote: '“Simplify, simplify.”' }) });
+    await fireEvent.press(button('Share the quote'));
+    expect(shareQuote).toHaveBeenCalledWith(entry, '“Simplify, simplify.”');
+  });
+
+  it.each([
+    ['text and photo', 'Who wrote it.', 'https://photos.test/a.png', true, true],
+    ['text with an empty photo address', 'Who wrote it.', '', true, false],
+    ['a photo without text', '', 'https://photos.test/a.png', false, true],
+    ['one character of each', 'x', 'y', false, false],
+  ])('about the author with %s', async (_case, authorInfo, authorPhoto, textShown, photoShown) => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ authorInfo, authorPhoto }) });
+    expect(header('About the Author') !== null).toBe(textShown || photoShown);
+    expect(screen.queryByText(authorInfo) !== null).toBe(textShown);
+    expect(screen.queryByTestId('author-photo') !== null).toBe(photoShown);
+  });
+
+  it.each([
+    ['android', 'https://shop.test/b1', true],
+    ['android', 'x', false],
+    ['android', '', false],
+    ['ios', 'https://shop.test/b1', false],
+  ] as const)('on %s with the buy link "%s" shows the buy button: %s', async (os, buyLink, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderBook(bookEntry('b1'), { document: bookDocument({ buyLink }) });
+    const buy = screen.queryByRole('button', { name: 'Get on Amazon' });
+    expect(buy !== null).toBe(shown);
+    if (buy !== null) {
+      await fireEvent.press(buy);
+      expect(openBuyLink).toHaveBeenCalledWith(buyLink);
+    }
+  });
+
+  it('shares the title from the app bar icon and from the button', async () => {
+    const entry = bookEntry('b1');
+    await renderBook(entry);
+    const [barIcon, contentButton] = screen.getAllByRole('button', { name: 'Share title with a friend' });
+    await fireEvent.press(barIcon!);
+    await fireEvent.press(contentButton!);
+    expect(jest.mocked(shareTitle).mock.calls).toEqual([[entry], [entry]]);
+  });
+
+  it('title-cases every section header', async () => {
+    await renderBook(bookEntry('b1'));
+    expect(header('About the Book')).toBeOnTheScreen();
+    expect(header('You Might Also like')).toBeOnTheScreen();
+  });
+});
+
+describe('BookScreen section list', () => {
+  const reading = [1, 2, 3, 4, 5].map(chapter);
+  const row = (n: number) => button(`${n} Chapter Heading ${n}`);
+  const openBodies = () => reading.filter((section) => screen.queryByText(`${section.body}\n`) !== null).map((section) => section.numberLabel);
+
+  it('lists every reading section with its number and heading, all closed', async () => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading }) });
+    for (const n of [1, 2, 3, 4, 5]) expect(row(n)).not.toBeExpanded();
+    expect(openBodies()).toEqual([]);
+  });
+
+  it('keeps one section open at a time, and tapping the open one closes it', async () => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading }) });
+    await fireEvent.press(row(3));
+    expect(openBodies()).toEqual(['3']);
+    await fireEvent.press(row(5));
+    expect(openBodies()).toEqual(['5']);
+    expect(row(5)).toBeExpanded();
+    expect(row(3)).not.toBeExpanded();
+    await fireEvent.press(row(5));
+    expect(openBodies()).toEqual([]);
+  });
+});
+
+describe('BookScreen related titles and favourites', () => {
+  it('hands the first 70 of 100 related titles to the list, in their order', async () => {
+    const hundred = Array.from({ length: 100 }, (_, i) => bookEntry(`rel-${i + 1}`));
+    AppValues.CategoryIndex.set('Psychology', hundred);
+    await renderBook(bookEntry('b1'));
+    expect(related().props.data).toEqual(hundred.slice(0, 70));
+    expect(button('Title rel-1')).toBeOnTheScreen();
+  });
+
+  it('shows the spinner in the related area while the model has no related list (a list the catalogue lacks)', async () => {
+    const log = new MemoryLog();
+    setLogSink(log);
+    await renderBook(bookEntry('b1', { categories: [{ label: 'Unknown list' }] }));
+    expect(related().props.data).toEqual([]);
+    expect(related().props.ListFooterComponent).not.toBeNull();
+    expect(log.lines.some((line) => line.includes('Unknown list'))).toBe(true);
+  });
+
+  it('opens the entry in the model after the first frame and loads its first category', async () => {
+    const entry = bookEntry('b1');
+    const { model } = await renderBook(entry);
+    expect(model.current).toBe(entry);
+    expect(model.related.map((e) => e.id?.text)).toEqual(['psy-1', 'psy-2']);
+  });
+
+  it('makes its own title current again when the reader comes back from a related title', async () => {
+    const entry = bookEntry('b1');
+    const { model } = await renderBook(entry);
+    await fireEvent.press(button('Title psy-1'));
+    expect(model.current?.id?.text).toBe('psy-1');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(model.current).toBe(entry);
+    expect(screen.getByRole('header', { name: 'Title b1' })).toBeOnTheScreen();
+  });
+
+  it('fills both hearts while the title is a favourite; a tap removes it and both turn to outlines once stored', async () => {
+    const entry = bookEntry('b1');
+    const { model } = await renderBook(entry);
+    const hearts = () => screen.getAllByRole('button', { name: 'Favorite' });
+    // The heart glyph is the first text of each control: its colour tells filled red from white outline.
+    const heartStates = () =>
+      hearts().map((control) => [control.props.accessibilityState?.selected, StyleSheet.flatten(within(control).getAllByText(/./)[0]!.props.style).color]);
+    const white = [false, '#FFFFFF'];
+    const red = [true, FavoriteRed];
+    await waitFor(() => expect(heartStates()).toEqual([white, white]));
+
+    await fireEvent.press(hearts()[1]!);
+    await waitFor(() => expect(heartStates()).toEqual([red, red]));
+    expect(model.isFavorite).toBe(true);
+    expect(store.getString('favorites')).toContain('"id":"b1"');
+
+    await fireEvent.press(hearts()[0]!);
+    await waitFor(() => expect(heartStates()).toEqual([white, white]));
+    expect(store.getString('favorites') ?? '').not.toContain('b1');
+  });
+});
