@@ -80,7 +80,8 @@ export function drawCover(seedText: string): Uint8Array {
   const cx = width * (0.3 + random() * 0.4);
   const cy = height * (0.25 + random() * 0.2);
   const radius = width * (0.22 + random() * 0.15);
-  const slope = random() * 0.8 - 0.4;
+  // Never level, so the band always crosses the cover at an angle.
+  const slope = (0.08 + random() * 0.32) * (random() < 0.5 ? -1 : 1);
   const bandY = height * (0.55 + random() * 0.1);
   const barWidths = [0.7 + random() * 0.2, 0.45 + random() * 0.25, 0.3 + random() * 0.2];
   const paper: Rgb = [245, 240, 230];
@@ -88,14 +89,15 @@ export function drawCover(seedText: string): Uint8Array {
   return encodePng(
     paintRows(width, height, (y) => {
       const spans: Span[] = [];
-      // The band: |y - (bandY + slope * (x - width / 2))| < halfBand, solved for x.
-      const band = (offset: number): number => (slope === 0 ? (offset < 0 ? -Infinity : Infinity) : width / 2 + (y - bandY - offset) / slope);
-      const [bandFrom, bandTo] = slope === 0 ? (Math.abs(y - bandY) < halfBand ? [0, width] : [0, 0]) : [band(halfBand), band(-halfBand)].sort((a, b) => a - b);
-      spans.push([bandFrom ?? 0, bandTo ?? 0, bandColour]);
+      // The band is the strip |y - (bandY + slope * (x - width / 2))| < halfBand, solved for x.
+      const edges = [halfBand, -halfBand].map((offset) => width / 2 + (y - bandY + offset) / slope).sort((a, b) => a - b);
+      const bandFrom = edges[0] ?? 0;
+      const bandTo = edges[1] ?? 0;
+      spans.push([bandFrom, bandTo, bandColour]);
       const disc = circleSpan(y, cx, cy, radius);
       if (disc) {
         spans.push([disc[0], disc[1], discColour]);
-        spans.push([Math.max(disc[0], bandFrom ?? 0), Math.min(disc[1], bandTo ?? 0), overlap]);
+        spans.push([Math.max(disc[0], bandFrom), Math.min(disc[1], bandTo), overlap]);
       }
       barWidths.forEach((w, i) => {
         const y0 = height * 0.78 + i * 34;
