@@ -18,7 +18,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
 
 const skipBuild = process.env.QUILLORY_E2E_SKIP_BUILD === '1';
 if (!skipBuild) {
-  run('npx', ['tsx', 'publisher/cli.ts', '--out', 'published']);
+  run('npx', ['tsx', 'publisher/publish.ts', '--out', 'published']);
   // The exported app reads its feed from its own origin, where the test server also serves the catalogue.
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_FEED_SERVER_BASE;
