@@ -78,7 +78,7 @@ export function pushedTags(): BookTags {
 /** The accessible labels of the cards on screen whose label is a fixture title, in screen order. */
 export function cardTitles(): string[] {
   return screen
-    .getAllByRole('button')
+    .queryAllByRole('button')
     .map((button) => String(button.props.accessibilityLabel ?? ''))
     .filter((label) => label.startsWith('Title '));
 }

@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import type { TestInstance } from 'test-renderer';
+
+import type { AppLocale } from '../app/appConfig';
+import { buildCategoryTable } from '../app/categoryTable';
+import { APIRequestStatus } from '../catalogue/APIRequestStatus';
+import type { BookEntry } from '../catalogue/feed';
+import { lookupTextTable } from '../l10n/AppLocalizations';
+import { overrideDevice } from '../platform/device';
+import { renderApp } from '../testing/renderApp';
+
+import { CategoryListScreen } from './CategoryListScreen';
+import { ExploreTab } from './ExploreTab';
+import { bookEntry, BookScreenProbe, cardIds, catalogueModel, catalogueRegistry, numberedEntries, publishCatalogue } from './screenFixtures';
+
+let restoreDevice: () => void;
+beforeEach(() => {
+  // Day 5 of the month: every strip starts at (5 + 10) mod m.
+  restoreDevice = overrideDevice({ now: () => new Date(2026, 0, 5, 12) });
+});
+afterEach(() => restoreDevice());
+
+async function renderExplore(lists: Record<string, BookEntry[]>, locale: AppLocale = 'en') {
+  buildCategoryTable(lookupTextTable(locale));
+  publishCatalogue(lists);
+  return renderApp(<ExploreTab />, {
+    locale,
+    registry: catalogueRegistry(catalogueModel(APIRequestStatus.loaded)),
+    screens: { CategoryList: CategoryListScreen as ComponentType, Book: BookScreenProbe },
+  });
+}
+
+/** The nearest scrolling list that holds the element. */
+function scrollViewAround(element: TestInstance): TestInstance {
+  let node: TestInstance | null = element;
+  while (node !== null && node.type !== 'RCTScrollView') node = node.parent;
+  if (node === null) throw new Error('The element is not in a scrolling list');
+  return node;
+}
+
+const RowNames = /^(All|Top|Popular|Beliebt|Psychology|Psychologie|History|Geschichte)$/;
+
+describe('ExploreTab', () => {
+  it.each<[AppLocale, string, string[]]>([
+    ['en', 'Explore', ['Popular', 'Psychology', 'History']],
+    ['de', 'Erkunden', ['Beliebt', 'Psychologie', 'Geschichte']],
+  ])('in %s shows its title and a row per list after "All", headed by the display names', async (locale, title, names) => {
+    const few = numberedEntries(3);
+    await renderExplore({ All: few, Top: few, Psychology: few, History: few }, locale);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getAllByText(RowNames).map((text) => text.children.join(''))).toEqual(names);
+    expect(screen.getAllByRole('link', { name: lookupTextTable(locale).seeAll })).toHaveLength(3);
+  });
+
+  it('turns a strip of 12 by the day: positions 3 to 11, then 0 to 2', async () => {
+    const twelve = numberedEntries(12);
+    await renderExplore({ All: twelve, Top: twelve });
+    expect(cardIds()).toEqual(['3', '4', '5', '6', '7', '8', '9', '10', '11', '0', '1', '2']);
+  });
+
+  it('shows 50 covers of a list of 80, and "See all" opens the whole list in feed order', async () => {
+    const eighty = numberedEntries(80);
+    await renderExplore({ All: eighty, Top: eighty });
+    const strip = cardIds();
+    expect(strip).toHaveLength(50);
+    expect(strip.slice(0, 2)).toEqual(['15', '16']);
+
+    await fireEvent.press(screen.getByRole('link', { name: 'See all' }));
+    expect(screen.getByRole('header', { name: 'Popular' })).toBeOnTheScreen();
+    expect(cardIds().slice(0, 3)).toEqual(['0', '1', '2']);
+    const list = scrollViewAround(screen.getByRole('button', { name: 'Title 0' }));
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 180 * 80);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 180 * 80 - 844 },
+        contentSize: { width: 390, height: 180 * 80 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    await waitFor(() => expect(cardIds()).toContain('79'));
+    const end = cardIds();
+    expect(end.slice(-3)).toEqual(['77', '78', '79']);
+    expect(end).toEqual(end.map((_id, i) => String(80 - end.length + i)));
+  });
+
+  it('shows the wave spinner in each strip while the catalogue has no "Top"', async () => {
+    await renderExplore({ All: numberedEntries(3), Psychology: numberedEntries(3) });
+    expect(screen.getByText('Psychology')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(cardIds()).toEqual([]);
+  });
+
+  it('shows the header of a list without entries over an empty strip', async () => {
+    await renderExplore({ All: numberedEntries(3), Top: numberedEntries(3), History: [] });
+    expect(screen.getByText('History')).toBeOnTheScreen();
+    expect(cardIds()).toEqual(['0', '1', '2']);
+  });
+
+  it('opens a cover of a strip on the book screen', async () => {
+    await renderExplore({ All: [bookEntry('a')], Top: [bookEntry('a')] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Title a' }));
+    expect(screen.getByText('Book a')).toBeOnTheScreen();
+  });
+});
