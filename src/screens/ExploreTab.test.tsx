@@ -80,9 +80,10 @@ describe('ExploreTab', () => {
       },
     });
     await waitFor(() => expect(cardIds()).toContain('79'));
-    const end = cardIds();
-    expect(end.slice(-3)).toEqual(['77', '78', '79']);
-    expect(end).toEqual(end.map((_id, i) => String(80 - end.length + i)));
+    // The first rows stay and the last ones have been added, all in feed order.
+    const rendered = cardIds().map(Number);
+    expect(rendered.slice(-3)).toEqual([77, 78, 79]);
+    expect(rendered).toEqual([...rendered].sort((a, b) => a - b));
   });
 
   it('shows the wave spinner in each strip while the catalogue has no "Top"', async () => {
