@@ -218,13 +218,14 @@ export function app(page: Page): Locator {
   return page.locator('#root');
 }
 
-/** Waits until no spinner shows in the viewport (covers loaded) and the fonts are ready. */
+/** Waits until no spinner shows in the viewport (covers loaded), their fades have ended and the fonts are ready. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[role="progressbar"]')).every((element) => {
-      const box = element.getBoundingClientRect();
-      return !element.checkVisibility() || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth;
-    }),
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[role="progressbar"]')).every((element) => {
+        const box = element.getBoundingClientRect();
+        return !element.checkVisibility() || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth;
+      }) && document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
   );
   await page.evaluate(async () => {
     await document.fonts.ready;
