@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppValues } from '../app/appValues';
@@ -86,4 +86,13 @@ export function cardTitles(): string[] {
 /** The ids that the fixture titles on screen belong to, in screen order. */
 export function cardIds(): string[] {
   return cardTitles().map((title) => title.slice('Title '.length));
+}
+
+/** Pulls the first scrolling list on screen down, as far as its refresh control. */
+export async function pullToRefresh(): Promise<void> {
+  const [list] = screen.container.queryAll((node) => node.type === 'RCTScrollView' && node.props.refreshControl !== undefined);
+  if (list === undefined) throw new Error('No list with a refresh control on screen');
+  await act(async () => {
+    await list.props.refreshControl.props.onRefresh();
+  });
 }

@@ -1,0 +1,103 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppValues } from '../app/appValues';
+import { APIRequestStatus } from '../catalogue/APIRequestStatus';
+import type { BookEntry } from '../catalogue/feed';
+import { overrideDevice } from '../platform/device';
+import { renderApp } from '../testing/renderApp';
+
+import { bookEntry, cardIds, catalogueModel, catalogueRegistry, publishCatalogue, pullToRefresh } from './screenFixtures';
+import { SearchTab } from './SearchTab';
+
+const by = (id: string, author: string) => bookEntry(id, { author: { name: { text: author } } });
+// Five of the six titles are by Mark Twain; every title contains "Title".
+const all: BookEntry[] = [
+  by('a', 'Mark Twain'),
+  by('b', 'Jane Austen'),
+  by('c', 'Mark Twain'),
+  by('d', 'Mark Twain'),
+  by('e', 'Mark Twain'),
+  by('f', 'Mark Twain'),
+];
+// On day 3 six rows start at position 3; five results start at their position 3.
+const WholeCatalogue = ['d', 'e', 'f', 'a', 'b', 'c'];
+const TwainResults = ['e', 'f', 'a', 'c', 'd'];
+
+let restoreDevice: () => void;
+beforeEach(() => {
+  restoreDevice = overrideDevice({ now: () => new Date(2026, 0, 3, 12) });
+});
+afterEach(() => restoreDevice());
+
+async function renderSearch(catalogue: Record<string, BookEntry[]> = { All: all, Top: all.slice(0, 1) }) {
+  publishCatalogue(catalogue);
+  const model = catalogueModel(APIRequestStatus.loaded);
+  await renderApp(<SearchTab />, { registry: catalogueRegistry(model) });
+  return { model, field: screen.getByPlaceholderText('Search for Title or Author') };
+}
+
+describe('SearchTab', () => {
+  it('shows the whole catalogue turned by the day while the field is empty', async () => {
+    const { field } = await renderSearch();
+    expect(field).toHaveDisplayValue('');
+    expect(field.props.autoCapitalize).toBe('none');
+    expect(cardIds()).toEqual(WholeCatalogue);
+  });
+
+  it('searches from the second character on; a shorter text leaves the list as it is', async () => {
+    const { field } = await renderSearch();
+    await fireEvent.changeText(field, 't');
+    expect(cardIds()).toEqual(WholeCatalogue);
+    await fireEvent.changeText(field, 'tw');
+    expect(cardIds()).toEqual(TwainResults);
+    await fireEvent.changeText(field, 't');
+    expect(cardIds()).toEqual(TwainResults);
+  });
+
+  it('the clear icon empties the field and shows the whole catalogue again', async () => {
+    const { field } = await renderSearch();
+    await fireEvent.changeText(field, 'twain');
+    expect(cardIds()).toEqual(TwainResults);
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(field).toHaveDisplayValue('');
+    expect(cardIds()).toEqual(WholeCatalogue);
+  });
+
+  it.each<[string, (field: ReturnType<typeof screen.getByRole>) => Promise<void>]>([
+    ['the search icon', () => fireEvent.press(screen.getByRole('button', { name: 'Search' }))],
+    ['the keyboard search key', (field) => fireEvent(field, 'submitEditing')],
+  ])('%s searches a one-letter text', async (_case, submit) => {
+    const { field } = await renderSearch();
+    await fireEvent.changeText(field, 'z');
+    expect(cardIds()).toEqual(WholeCatalogue);
+    await submit(field);
+    expect(cardIds()).toEqual([]);
+  });
+
+  it('shows no rows and no message when nothing matches', async () => {
+    const { field } = await renderSearch();
+    await fireEvent.changeText(field, 'zebra');
+    expect(cardIds()).toEqual([]);
+    expect(AppValues.SearchList).toEqual([]);
+    const [list] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
+    expect(list?.queryAll((node) => node.type === 'Text')).toEqual([]);
+  });
+
+  it('pulling the list down reloads the whole catalogue', async () => {
+    const { model } = await renderSearch();
+    const loadCatalogue = jest.spyOn(model, 'loadCatalogue').mockResolvedValue();
+    const loadSearchList = jest.spyOn(model, 'loadSearchList').mockResolvedValue();
+    await pullToRefresh();
+    expect(loadCatalogue.mock.calls).toEqual([['en']]);
+    expect(loadSearchList).not.toHaveBeenCalled();
+  });
+
+  it('before the first catalogue shows the wave spinner, and typing changes nothing', async () => {
+    const { field } = await renderSearch({});
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await fireEvent.changeText(field, 'twain');
+    expect(field).toHaveDisplayValue('twain');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(AppValues.SearchList).toEqual([]);
+  });
+});
