@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { ModelRegistry } from '../app/models/ModelRegistry';
+import { type JsonObject, writeBookEntry } from '../catalogue/feed';
+import { FavoritesModel } from '../favourites/FavoritesModel';
+import { MemoryLog, setLogSink } from '../platform/log';
+import { MemoryPreferences } from '../platform/preferences';
+import { renderApp } from '../testing/renderApp';
+
+import { FavoritesTab } from './FavoritesTab';
+import { bookEntry, BookScreenProbe, cardIds } from './screenFixtures';
+
+/** The stored value of favourites added in the order given (the store keeps the oldest first). */
+function storedFavorites(...items: { id: string; item: JsonObject | string }[]): string {
+  return ['', ...items.map((record) => JSON.stringify(record))].join('\r');
+}
+
+const favorite = (id: string) => ({ id, item: writeBookEntry(bookEntry(id)) });
+
+async function renderFavorites(stored?: string) {
+  const preferences = new MemoryPreferences(stored === undefined ? {} : { favorites: stored });
+  const model = new FavoritesModel(async () => preferences);
+  await renderApp(<FavoritesTab />, {
+    registry: new ModelRegistry().register(FavoritesModel, () => model),
+    screens: { Book: BookScreenProbe },
+  });
+  return model;
+}
+
+function images(type: 'Image' | 'ViewManagerAdapter_ExpoImage'): TestInstance[] {
+  return screen.container.queryAll((node) => node.type === type);
+}
+
+/** The ids of the tiles, grouped by the grid row they sit in. */
+function gridRows(): string[][] {
+  const rows = new Map<TestInstance, string[]>();
+  for (const tile of screen.getAllByRole('button')) {
+    let row = tile.parent;
+    while (row !== null && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
+    if (row === null) throw new Error('A tile outside a grid row');
+    rows.set(row, [...(rows.get(row) ?? []), String(tile.props.accessibilityLabel).replace('Title ', '')]);
+  }
+  return [...rows.values()];
+}
+
+describe('FavoritesTab', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('without favourites shows the empty picture and "Nothing is here" under the title', async () => {
+    await renderFavorites();
+    expect(screen.getByRole('header', { name: 'Favorites' })).toBeOnTheScreen();
+    expect(await screen.findByText('Nothing is here')).toBeOnTheScreen();
+    expect(images('Image').map((image) => image.props.source)).toEqual([{ testUri: '../../../assets/images/empty.png' }]);
+    expect(cardIds()).toEqual([]);
+  });
+
+  it('shows 4 favourites newest first, in a full row of 3 and a row of 1, without scores', async () => {
+    await renderFavorites(storedFavorites(favorite('a'), favorite('b'), favorite('c'), favorite('d')));
+    await screen.findByRole('button', { name: 'Title d' });
+    expect(gridRows()).toEqual([['d', 'c', 'b'], ['a']]);
+    expect(screen.queryByText(/★/)).toBeNull();
+    expect(screen.queryByText('Nothing is here')).toBeNull();
+  });
+
+  it.each([
+    ['still shown after its first frame reads the store once', false, 1],
+    ['left before its first frame never reads the store', true, 0],
+  ])('a tab %s', async (_case, leaveAtOnce, loads) => {
+    jest.useFakeTimers();
+    const model = new FavoritesModel(async () => new MemoryPreferences({ favorites: storedFavorites(favorite('a')) }));
+    const loadFavorites = jest.spyOn(model, 'loadFavorites');
+    const view = await renderApp(<FavoritesTab />, { registry: new ModelRegistry().register(FavoritesModel, () => model) });
+    if (leaveAtOnce) await view.unmount();
+    // Lets the first frame pass (the spinners' animations keep timers going, so only the pending ones run).
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(loadFavorites).toHaveBeenCalledTimes(loads);
+    if (!leaveAtOnce) expect(screen.getByRole('button', { name: 'Title a' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['without a title or links', { id: 'x', item: writeBookEntry({ id: { text: 'x' } }) }, false],
+    ['whose item is not an entry', { id: 'y', item: 'not an entry' }, true],
+  ])('shows a favourite %s as a placeholder tile without a title', async (_case, record, logged) => {
+    const log = new MemoryLog();
+    setLogSink(log);
+    await renderFavorites(storedFavorites(favorite('a'), record));
+    await screen.findByRole('button', { name: 'Title a' });
+    expect(gridRows()).toEqual([['', 'a']]);
+    const [placeholderTile] = screen.getAllByRole('button');
+    const [cover] = (placeholderTile as TestInstance).queryAll((node) => node.type === 'ViewManagerAdapter_ExpoImage');
+    expect(cover?.props.source).toEqual([{ testUri: '../../../assets/images/place.png' }]);
+    expect((placeholderTile as TestInstance).queryAll((node) => node.type === 'Text').map((text) => text.children.join(''))).toEqual(['']);
+    expect(log.lines.some((line) => line.includes('A stored favourite does not read'))).toBe(logged);
+  });
+
+  it('a tapped tile opens the book screen for its entry', async () => {
+    await renderFavorites(storedFavorites(favorite('a'), favorite('b')));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Title a' }));
+    expect(screen.getByText('Book a')).toBeOnTheScreen();
+  });
+});
