@@ -1,6 +1,5 @@
-import { gunzipSync } from 'fflate';
-
 import { AppValues, type AppValuesShape } from '../app/appValues';
+import { gunzip } from '../platform/gzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { logFailure } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
@@ -45,7 +44,7 @@ const lenientUtf8 = new TextDecoder('utf-8');
 
 /** The feed file is gzip of UTF-8 XML; malformed sequences are replaced, not refused. */
 export function decodeFeedFile(bytes: Uint8Array): string {
-  return lenientUtf8.decode(gunzipSync(bytes));
+  return lenientUtf8.decode(gunzip(bytes));
 }
 
 export interface CategoryLists {

@@ -3,10 +3,9 @@
  * UTF-8, JSON) and its shaping into the sections the book screen lays out.
  * Pure apart from the injected HTTP client: no imports from react, react-native or expo.
  */
-import { gunzipSync } from 'fflate';
-
 import type { BookEntry } from '../catalogue/feed';
 import { stripTrailing, toTitleCase } from '../l10n/titleCase';
+import { gunzip } from '../platform/gzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { describeError, logDebug } from '../platform/log';
 
@@ -50,7 +49,7 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 export function unpackBookDocument(bytes: Uint8Array): unknown {
   let inflated: Uint8Array;
   try {
-    inflated = gunzipSync(bytes);
+    inflated = gunzip(bytes);
   } catch (error) {
     throw new BookDocumentError(`The summary document is not gzip data: ${describeError(error)}`, { cause: error });
   }
