@@ -185,8 +185,7 @@ describe('BookScreen content by load state', () => {
     await renderBook(bookEntry('b1'), { document: Promise.reject(new Error('The summary document is not gzip data')) });
     expect(await screen.findByText('The summary document is not gzip data')).toBeOnTheScreen();
     expect(header('Summary')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Favorite' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Favorite' })).toHaveLength(1);
+    expect(screen.getAllByRole('switch', { name: 'Favorite' })).toHaveLength(1);
     expect(screen.getByText('Title b1')).toBeOnTheScreen();
     expect(button('Title psy-1')).toBeOnTheScreen();
   });
@@ -336,21 +335,25 @@ describe('BookScreen related titles and favourites', () => {
   it('fills both hearts while the title is a favourite; a tap removes it and both turn to outlines once stored', async () => {
     const entry = bookEntry('b1');
     const { model } = await renderBook(entry);
-    const hearts = () => screen.getAllByRole('button', { name: 'Favorite' });
+    const hearts = () => screen.getAllByRole('switch', { name: 'Favorite' });
     // The heart glyph is the first text of each control: its colour tells filled red from white outline.
-    const heartStates = () =>
-      hearts().map((control) => [control.props.accessibilityState?.selected, StyleSheet.flatten(within(control).getAllByText(/./)[0]!.props.style).color]);
-    const white = [false, '#FFFFFF'];
-    const red = [true, FavoriteRed];
-    await waitFor(() => expect(heartStates()).toEqual([white, white]));
+    const expectHearts = (favorite: boolean) => {
+      expect(hearts()).toHaveLength(2);
+      for (const control of hearts()) {
+        if (favorite) expect(control).toBeChecked();
+        else expect(control).not.toBeChecked();
+        expect(StyleSheet.flatten(within(control).getAllByText(/./)[0]!.props.style).color).toBe(favorite ? FavoriteRed : '#FFFFFF');
+      }
+    };
+    await waitFor(() => expectHearts(false));
 
     await fireEvent.press(hearts()[1]!);
-    await waitFor(() => expect(heartStates()).toEqual([red, red]));
+    await waitFor(() => expectHearts(true));
     expect(model.isFavorite).toBe(true);
     expect(store.getString('favorites')).toContain('"id":"b1"');
 
     await fireEvent.press(hearts()[0]!);
-    await waitFor(() => expect(heartStates()).toEqual([white, white]));
+    await waitFor(() => expectHearts(false));
     expect(store.getString('favorites') ?? '').not.toContain('b1');
   });
 });

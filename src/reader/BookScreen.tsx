@@ -24,10 +24,10 @@ import { type ContentLoad, useBookDocument } from './bookScreen/useBookDocument'
 import { openBuyLink, shareQuote, shareTitle } from './share';
 
 /** The related area shows at most this many titles. */
-export const RelatedLimit = 70;
+const RelatedLimit = 70;
 
 /** What the content area shows for a document that came back without its sections. */
-export const EmptyDocumentText = 'Could not load this page.';
+const EmptyDocumentText = 'Could not load this page.';
 
 /** Makes the entry the model's open title and fills its related titles. */
 function openInModel(entry: BookEntry): void {
@@ -129,9 +129,9 @@ export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
         actions={
           <>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.favorite}
-              accessibilityState={{ selected: isFavorite }}
+              role="switch"
+              aria-checked={isFavorite}
+              aria-label={texts.favorite}
               onPress={toggleFavorite}
               style={styles.barButton}
             >

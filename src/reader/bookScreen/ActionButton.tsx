@@ -8,18 +8,18 @@ interface ActionButtonProps {
   icon: ReactNode;
   label: string;
   onPress: () => void;
-  /** For a toggle: whether it is on (read out by screen readers). */
-  selected?: boolean;
+  /** Makes the button a toggle (a switch to screen readers) that is on or off. */
+  checked?: boolean;
 }
 
 /** One of the page's large buttons: full width, on the accent colour, white icon and label. */
-export function ActionButton({ icon, label, onPress, selected }: ActionButtonProps) {
+export function ActionButton({ icon, label, onPress, checked }: ActionButtonProps) {
   const theme = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      role={checked === undefined ? 'button' : 'switch'}
+      aria-checked={checked}
+      aria-label={label}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: theme.accent }, pressed && styles.pressed]}
     >

@@ -30,7 +30,7 @@ interface DocumentLayoutProps {
 export const DocumentLayout = memo(function DocumentLayout(props: DocumentLayoutProps) {
   const { parts, buyLink, openSectionIndex, isFavorite } = props;
   const texts = useTexts();
-  // App Store rules: iOS gets no link to buy the book elsewhere.
+  // The iOS app offers no way to buy the book outside the store.
   const showsBuyButton = isShown(buyLink) && Platform.OS !== 'ios';
   return (
     <View>
@@ -55,7 +55,7 @@ export const DocumentLayout = memo(function DocumentLayout(props: DocumentLayout
         <ActionButton
           icon={<FavoriteHeart isFavorite={isFavorite} size={24} />}
           label={texts.favorite}
-          selected={isFavorite}
+          checked={isFavorite}
           onPress={props.onToggleFavorite}
         />
         <ActionButton icon={<Feather name="share-2" size={22} color="#FFFFFF" />} label={texts.shareTitleWithAFriend} onPress={props.onShareTitle} />

@@ -19,7 +19,7 @@ const SectionRow = memo(function SectionRow({ section, index, open, onToggle }: 
     <View style={[styles.row, { borderBottomColor: theme.divider }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => onToggle(index)}
         android_ripple={{ color: theme.divider }}
         style={styles.head}
