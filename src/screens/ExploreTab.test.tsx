@@ -5,6 +5,7 @@ import type { TestInstance } from 'test-renderer';
 import type { AppLocale } from '../app/appConfig';
 import { buildCategoryTable } from '../app/categoryTable';
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
+import { CategoryListModel } from '../catalogue/CategoryListModel';
 import type { BookEntry } from '../catalogue/feed';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { overrideDevice } from '../platform/device';
@@ -21,12 +22,12 @@ beforeEach(() => {
 });
 afterEach(() => restoreDevice());
 
-async function renderExplore(lists: Record<string, BookEntry[]>, locale: AppLocale = 'en') {
+async function renderExplore(lists: Record<string, BookEntry[]>, locale: AppLocale = 'en', categoryList?: CategoryListModel) {
   buildCategoryTable(lookupTextTable(locale));
   publishCatalogue(lists);
   return renderApp(<ExploreTab />, {
     locale,
-    registry: catalogueRegistry(catalogueModel(APIRequestStatus.loaded)),
+    registry: catalogueRegistry(catalogueModel(APIRequestStatus.loaded), categoryList),
     screens: { CategoryList: CategoryListScreen as ComponentType, Book: BookScreenProbe },
   });
 }
@@ -84,6 +85,17 @@ describe('ExploreTab', () => {
     const rendered = cardIds().map(Number);
     expect(rendered.slice(-3)).toEqual([77, 78, 79]);
     expect(rendered).toEqual([...rendered].sort((a, b) => a - b));
+  });
+
+  it('"TRY AGAIN" on a failed category list shows the list once it loads', async () => {
+    const categoryList = new CategoryListModel({ toast: () => undefined });
+    categoryList.state = APIRequestStatus.connectionError;
+    await renderExplore({ All: numberedEntries(2), Top: numberedEntries(2) }, 'en', categoryList);
+    await fireEvent.press(screen.getByRole('link', { name: 'See all' }));
+    expect(cardIds()).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+    expect(cardIds()).toEqual(['0', '1']);
   });
 
   it('shows the wave spinner in each strip while the catalogue has no "Top"', async () => {

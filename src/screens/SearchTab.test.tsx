@@ -1,12 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppValues } from '../app/appValues';
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
+import { feedResponse } from '../catalogue/feedFixtures';
 import { overrideDevice } from '../platform/device';
+import { FakeHttp } from '../platform/http';
+import { MemoryPreferences } from '../platform/preferences';
 import { renderApp } from '../testing/renderApp';
 
-import { bookEntry, cardIds, catalogueModel, catalogueRegistry, publishCatalogue, pullToRefresh } from './screenFixtures';
+import { bookEntry, cardIds, catalogueModel, catalogueRegistry, publishCatalogue, pullToRefresh, TestUploads } from './screenFixtures';
 import { SearchTab } from './SearchTab';
 
 const by = (id: string, author: string) => bookEntry(id, { author: { name: { text: author } } });
@@ -90,6 +94,15 @@ describe('SearchTab', () => {
     await pullToRefresh();
     expect(loadCatalogue.mock.calls).toEqual([['en']]);
     expect(loadSearchList).not.toHaveBeenCalled();
+  });
+
+  it('shows the rows once the first catalogue has arrived', async () => {
+    const http = new FakeHttp().route(`${TestUploads}/feed/combined-en.feed`, feedResponse([{ id: 'x', labels: ['Top'] }]));
+    const model = new CatalogueModel({ uploadsBase: TestUploads, http, openPreferences: async () => new MemoryPreferences() });
+    await renderApp(<SearchTab />, { registry: catalogueRegistry(model) });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(() => model.loadCatalogue('en'));
+    expect(cardIds()).toEqual(['x']);
   });
 
   it('before the first catalogue shows the wave spinner, and typing changes nothing', async () => {
