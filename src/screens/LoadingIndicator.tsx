@@ -5,6 +5,14 @@ import { useAppTheme } from '../app/environment';
 
 const useNativeDriver = Platform.OS !== 'web';
 
+// Spinners run for as long as they are shown; as "interactions" they would hold back every list that
+// waits for interactions to end before rendering its next rows.
+const isInteraction = false;
+
+function pause(duration: number): Animated.CompositeAnimation {
+  return Animated.timing(new Animated.Value(0), { toValue: 1, duration, isInteraction, useNativeDriver });
+}
+
 /** Two rings growing and fading in turn: 50 across, ring 6 wide, one cycle every 1.8 seconds. */
 function Ripple({ color }: { color: string }) {
   const [rings] = useState(() => [new Animated.Value(0), new Animated.Value(0)]);
@@ -13,10 +21,10 @@ function Ripple({ color }: { color: string }) {
       rings.map((ring, index) =>
         Animated.loop(
           Animated.sequence([
-            Animated.delay(index * 900),
-            Animated.timing(ring, { toValue: 1, duration: 1800, easing: Easing.linear, useNativeDriver }),
-            Animated.timing(ring, { toValue: 0, duration: 0, useNativeDriver }),
-            Animated.delay(900 - index * 900),
+            pause(index * 900),
+            Animated.timing(ring, { toValue: 1, duration: 1800, easing: Easing.linear, isInteraction, useNativeDriver }),
+            Animated.timing(ring, { toValue: 0, duration: 0, isInteraction, useNativeDriver }),
+            pause(900 - index * 900),
           ]),
         ),
       ),
@@ -47,10 +55,10 @@ function Wave({ color }: { color: string }) {
       bars.map((bar, index) =>
         Animated.loop(
           Animated.sequence([
-            Animated.delay(index * 100),
-            Animated.timing(bar, { toValue: 1, duration: 240, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-            Animated.timing(bar, { toValue: 0.4, duration: 240, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-            Animated.delay(720 - index * 100),
+            pause(index * 100),
+            Animated.timing(bar, { toValue: 1, duration: 240, easing: Easing.inOut(Easing.ease), isInteraction, useNativeDriver }),
+            Animated.timing(bar, { toValue: 0.4, duration: 240, easing: Easing.inOut(Easing.ease), isInteraction, useNativeDriver }),
+            pause(720 - index * 100),
           ]),
         ),
       ),
