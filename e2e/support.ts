@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -185,12 +186,13 @@ export interface Landmark {
 
 /**
  * The headings, buttons and links shown inside the element, in page order, by their accessible
- * names (a label, else the text). Items scrolled out of a strip count; hidden screens do not.
+ * names (a label, else the text). Items scrolled out of a strip count; hidden screens and the home
+ * tab kept behind another tab (hidden from assistive technology) do not.
  */
 export async function landmarks(scope: Locator): Promise<Landmark[]> {
   return scope.evaluate((root) =>
     Array.from(root.querySelectorAll('[role="heading"],[role="button"],[role="link"]'))
-      .filter((element) => element.checkVisibility())
+      .filter((element) => element.checkVisibility() && !element.closest('[aria-hidden="true"]'))
       .map((element) => ({
         role: element.getAttribute('role') as 'heading' | 'button' | 'link',
         name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
@@ -239,6 +241,25 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(ResultsDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * Reads until the value is as expected (or passes the check), for views that follow the models a
+ * few frames later; fails with the last difference after the timeout.
+ */
+export async function eventually<T>(read: () => Promise<T>, expected: T | ((value: T) => void), timeoutMs = 10_000): Promise<void> {
+  const check = typeof expected === 'function' ? (expected as (value: T) => void) : (value: T) => assert.deepEqual(value, expected);
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 export interface SampleTitle {
