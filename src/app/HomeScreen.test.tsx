@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
+import { FavoritesModel } from '../favourites/FavoritesModel';
 import { overrideDevice } from '../platform/device';
 import { FakeHttp } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
@@ -36,7 +37,7 @@ function renderHome(locale: 'en' | 'de' = 'en') {
   const registry = new ModelRegistry().register(
     CatalogueModel,
     () => new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => mockStore, uploadsBase: 'http://feeds.test/uploads' }),
-  );
+  ).register(FavoritesModel, () => new FavoritesModel(async () => mockStore));
   return renderApp(<HomeScreen />, { locale, registry });
 }
 

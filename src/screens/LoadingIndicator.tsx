@@ -79,7 +79,7 @@ function Wave({ color }: { color: string }) {
 export function LoadingIndicator({ ripple = false }: { ripple?: boolean }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.center} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.center} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
       {ripple ? <Ripple color={theme.accent} /> : <Wave color={theme.accent} />}
     </View>
   );
