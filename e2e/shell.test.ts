@@ -20,6 +20,8 @@ import {
 } from './support';
 
 const ConsentDialog = '[role="alert"][aria-label="Privacy Policy"]';
+/** After the notice's cut-off date (31 July 2022), when only the time zone decides. */
+const AfterCutOff = '2026-01-10T12:00:00Z';
 
 let browser: Browser;
 let site: AppSite;
@@ -100,7 +102,7 @@ test('the bar switches tabs; the home tab keeps its place, the others start afre
 });
 
 test('in Asia/Shanghai the privacy notice shows until "I Agree", also after a reload', async (t) => {
-  const { page, errors } = await open(t, { timezoneId: 'Asia/Shanghai', watch: { consent: ConsentDialog } });
+  const { page, errors } = await open(t, { timezoneId: 'Asia/Shanghai', now: AfterCutOff, watch: { consent: ConsentDialog } });
   await waitForHome(page);
   const dialog = page.locator(ConsentDialog);
   await dialog.waitFor();
@@ -124,7 +126,7 @@ test('in Asia/Shanghai the privacy notice shows until "I Agree", also after a re
 });
 
 test('in Europe/Berlin the privacy notice never shows', async (t) => {
-  const { page, errors } = await open(t, { timezoneId: 'Europe/Berlin', watch: { consent: ConsentDialog } });
+  const { page, errors } = await open(t, { timezoneId: 'Europe/Berlin', now: AfterCutOff, watch: { consent: ConsentDialog } });
   await waitForHome(page);
   await waitForCatalogue(page);
   assert.equal((await sightings(page)).consent, undefined);
