@@ -101,7 +101,8 @@ describe('chapters', () => {
 
   it.each([
     ['bullets removed before title casing', '•art of war', 'Art of War'],
-    ['title casing before trimming, so a leading small word stays lower case', '• the art of war', 'the Art of War'],
+    ['the blank after a leading bullet removed, so a leading small word is raised', '• the art of war', 'The Art of War'],
+    ['a trailing full stop before a blank kept', 'Chapter one. ', 'Chapter One.'],
     ['bullets anywhere, then trimmed', '•• war •and• peace •', 'War and Peace'],
     ['one lower-case letter', 'a', 'A'],
     ['trailing colon dropped by title casing', 'notes on method:', 'Notes on Method'],

@@ -132,9 +132,13 @@ function chapterBody(content: string): string {
   return `${body}.`;
 }
 
+/**
+ * A heading loses its bullets and is title-cased; the blank a bullet leaves at the start goes first, so
+ * that the first word is raised like any heading's.
+ */
 function chapterHeading(title: string): string {
   if (title === '') return title;
-  return toTitleCase(title.replaceAll('•', '')).trim();
+  return toTitleCase(title.replaceAll('•', '').trimStart()).trim();
 }
 
 interface Chapter {
