@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { device } from '../platform/device';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logFailure } from '../platform/log';
 
 import { resolveAppLocale } from './appConfig';
@@ -41,6 +42,8 @@ export function AppRoot() {
   const locale = useMemo(() => resolveAppLocale(device().preferredLocales()), []);
   const [fontsLoaded, fontError] = useFonts(FontFaces);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  useEffect(() => setDocumentLanguage(locale), [locale]);
 
   useEffect(() => {
     if (fontError) logFailure('Could not load the fonts', fontError);

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFailure } from '../platform/log';
 import { ExploreTab } from '../screens/ExploreTab';
@@ -61,6 +62,7 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const [consentShown, setConsentShown] = useState(false);
   const [exitShown, setExitShown] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     runConsentCheck()
@@ -90,7 +92,8 @@ export function HomeScreen() {
           animation: 'none',
           tabBarActiveTintColor: theme.accent,
           tabBarInactiveTintColor: UnselectedTabColor,
-          tabBarStyle: { backgroundColor: theme.primary, elevation: 20, borderTopColor: theme.divider },
+          // Tall enough for the selected item's larger label, above the home indicator.
+          tabBarStyle: { backgroundColor: theme.primary, elevation: 20, borderTopColor: theme.divider, height: 58 + insets.bottom, paddingBottom: insets.bottom + 4 },
           tabBarLabelPosition: 'below-icon',
         }}
       >
@@ -102,7 +105,9 @@ export function HomeScreen() {
             options={{
               tabBarAccessibilityLabel: texts[tab.label],
               tabBarLabel: ({ focused, color }) => (
-                <AppText style={{ color, fontSize: focused ? 14 : 12 }}>{texts[tab.label]}</AppText>
+                <AppText numberOfLines={1} style={{ color, fontSize: focused ? 14 : 12, lineHeight: 18 }}>
+                  {texts[tab.label]}
+                </AppText>
               ),
               tabBarIcon: ({ color }) => <Feather name={tab.icon} size={24} color={color} />,
             }}

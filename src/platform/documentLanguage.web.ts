@@ -1,0 +1,4 @@
+/** Tells the browser (and screen readers) the language the page is shown in. */
+export function setDocumentLanguage(language: string): void {
+  document.documentElement.lang = language;
+}
