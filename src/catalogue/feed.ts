@@ -106,6 +106,9 @@ export class FeedFormatError extends Error {
 
 type Members = Readonly<Record<string, unknown>>;
 
+// The readers are handed the member's value, loaded at the caller with its constant name, so that each
+// load site learns the few object shapes it sees; the name is passed along for failure messages only.
+
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
@@ -117,110 +120,106 @@ function asObject(value: unknown, key: string): Members {
   throw new FeedFormatError(`"${key}" must be an element's object, not ${kindOf(value)}.`);
 }
 
-function readString(members: Members, key: string): string | undefined {
-  const value = members[key];
-  if (value === undefined || value === null || typeof value === 'string') return value ?? undefined;
+function text(value: unknown, key: string): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return undefined;
   throw new FeedFormatError(`"${key}" must be a text, not ${kindOf(value)}.`);
 }
 
-function readFeedText(members: Members, key: string): FeedText | undefined {
-  const value = members[key];
+function feedText(value: unknown, key: string): FeedText | undefined {
   if (value === undefined || value === null) return undefined;
-  return { text: readString(asObject(value, key), '$t') };
+  return { text: text(asObject(value, key).$t, '$t') };
 }
 
 /** A repeatable element: an array gives one item per element, a lone object a list of one. */
-function readList<T>(members: Members, key: string, read: (item: Members) => T): T[] | undefined {
-  const value = members[key];
+function list<T>(value: unknown, key: string, read: (item: Members) => T): T[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) return [read(asObject(value, key))];
-  const list: T[] = new Array(value.length);
-  for (let i = 0; i < value.length; i += 1) list[i] = read(asObject(value[i], key));
-  return list;
+  const items: T[] = new Array(value.length);
+  for (let i = 0; i < value.length; i += 1) items[i] = read(asObject(value[i], key));
+  return items;
 }
 
 /** A repeatable element of which only the first counts (the author). */
-function readFirst<T>(members: Members, key: string, read: (item: Members) => T): T | undefined {
-  const value = members[key];
+function first<T>(value: unknown, key: string, read: (item: Members) => T): T | undefined {
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) return read(asObject(value, key));
   return value.length === 0 ? undefined : read(asObject(value[0], key));
 }
 
 /** An element that must occur at most once. */
-function readFirstObject<T>(members: Members, key: string, read: (item: Members) => T): T | undefined {
-  const value = members[key];
+function single<T>(value: unknown, key: string, read: (item: Members) => T): T | undefined {
   return value === undefined || value === null ? undefined : read(asObject(value, key));
 }
 
 function readFeedAuthor(members: Members): FeedAuthor {
   return {
-    name: readFeedText(members, 'name'),
-    uri: readFeedText(members, 'uri'),
-    email: readFeedText(members, 'email'),
+    name: feedText(members.name, 'name'),
+    uri: feedText(members.uri, 'uri'),
+    email: feedText(members.email, 'email'),
   };
 }
 
 function readEntryAuthor(members: Members): EntryAuthor {
-  return { name: readFeedText(members, 'name'), uri: readFeedText(members, 'uri') };
+  return { name: feedText(members.name, 'name'), uri: feedText(members.uri, 'uri') };
 }
 
 function readFeedLink(members: Members): FeedLink {
   return {
-    rel: readString(members, 'rel'),
-    type: readString(members, 'type'),
-    href: readString(members, 'href'),
-    title: readString(members, 'title'),
-    activeFacet: readString(members, 'opds:activeFacet'),
-    facetGroup: readString(members, 'opds:facetGroup'),
-    count: readString(members, 'thr:count'),
+    rel: text(members.rel, 'rel'),
+    type: text(members.type, 'type'),
+    href: text(members.href, 'href'),
+    title: text(members.title, 'title'),
+    activeFacet: text(members['opds:activeFacet'], 'opds:activeFacet'),
+    facetGroup: text(members['opds:facetGroup'], 'opds:facetGroup'),
+    count: text(members['thr:count'], 'thr:count'),
   };
 }
 
 function readEntryLink(members: Members): EntryLink {
   return {
-    type: readString(members, 'type'),
-    rel: readString(members, 'rel'),
-    title: readString(members, 'title'),
-    href: readString(members, 'href'),
+    type: text(members.type, 'type'),
+    rel: text(members.rel, 'rel'),
+    title: text(members.title, 'title'),
+    href: text(members.href, 'href'),
   };
 }
 
 function readCategory(members: Members): FeedCategory {
   return {
-    label: readString(members, 'label'),
-    term: readString(members, 'term'),
-    scheme: readString(members, 'scheme'),
+    label: text(members.label, 'label'),
+    term: text(members.term, 'term'),
+    scheme: text(members.scheme, 'scheme'),
   };
 }
 
 function readSeries(members: Members): SeriesInfo {
   return {
-    position: readString(members, 'schema:position'),
-    name: readString(members, 'schema:name'),
-    url: readString(members, 'schema:url'),
+    position: text(members['schema:position'], 'schema:position'),
+    name: text(members['schema:name'], 'schema:name'),
+    url: text(members['schema:url'], 'schema:url'),
   };
 }
 
 function readEntryMembers(members: Members): BookEntry {
   const d = members.d;
   return {
-    title: readFeedText(members, 'title'),
-    subtitle: readFeedText(members, 'subtitle'),
-    id: readFeedText(members, 'id'),
-    author: readFirst(members, 'author', readEntryAuthor),
-    published: readFeedText(members, 'published'),
-    updated: readFeedText(members, 'updated'),
-    language: readFeedText(members, 'dcterms$language'),
-    publisher: readFeedText(members, 'dcterms$publisher'),
-    issued: readFeedText(members, 'dcterms$issued'),
-    summary: readFeedText(members, 'summary'),
-    categories: readList(members, 'category', readCategory),
-    score: readFeedText(members, 'score'),
+    title: feedText(members.title, 'title'),
+    subtitle: feedText(members.subtitle, 'subtitle'),
+    id: feedText(members.id, 'id'),
+    author: first(members.author, 'author', readEntryAuthor),
+    published: feedText(members.published, 'published'),
+    updated: feedText(members.updated, 'updated'),
+    language: feedText(members.dcterms$language, 'dcterms$language'),
+    publisher: feedText(members.dcterms$publisher, 'dcterms$publisher'),
+    issued: feedText(members.dcterms$issued, 'dcterms$issued'),
+    summary: feedText(members.summary, 'summary'),
+    categories: list(members.category, 'category', readCategory),
+    score: feedText(members.score, 'score'),
     // "d" wins whenever it is there, even without text.
-    details: d === undefined || d === null ? readFeedText(members, 'details') : readFeedText(members, 'd'),
-    links: readList(members, 'link', readEntryLink),
-    series: readFirstObject(members, 'schema$Series', readSeries),
+    details: d === undefined || d === null ? feedText(members.details, 'details') : feedText(d, 'd'),
+    links: list(members.link, 'link', readEntryLink),
+    series: single(members.schema$Series, 'schema$Series', readSeries),
   };
 }
 
@@ -229,10 +228,10 @@ export function readBookEntry(value: unknown): BookEntry {
   return readEntryMembers(asObject(value, 'entry'));
 }
 
-function readEntries(members: Members): BookEntry[] | undefined {
+function readEntries(value: unknown): BookEntry[] | undefined {
   let position = 0;
   try {
-    return readList(members, 'entry', (item) => {
+    return list(value, 'entry', (item) => {
       position += 1;
       return readEntryMembers(item);
     });
@@ -244,26 +243,26 @@ function readEntries(members: Members): BookEntry[] | undefined {
 
 function readFeed(members: Members): Feed {
   return {
-    language: readString(members, 'xml:lang'),
-    namespace: readString(members, 'xmlns'),
-    dctermsNamespace: readString(members, 'xmlns$dcterms'),
-    thrNamespace: readString(members, 'xmlns$thr'),
-    appNamespace: readString(members, 'xmlns$app'),
-    opensearchNamespace: readString(members, 'xmlns$opensearch'),
-    opdsNamespace: readString(members, 'xmlns$opds'),
-    xsiNamespace: readString(members, 'xmlns$xsi'),
-    odlNamespace: readString(members, 'xmlns$odl'),
-    schemaNamespace: readString(members, 'xmlns$schema'),
-    id: readFeedText(members, 'id'),
-    title: readFeedText(members, 'title'),
-    updated: readFeedText(members, 'updated'),
-    icon: readFeedText(members, 'icon'),
-    author: readFirst(members, 'author', readFeedAuthor),
-    links: readList(members, 'link', readFeedLink),
-    totalResults: readFeedText(members, 'opensearch$totalResults'),
-    itemsPerPage: readFeedText(members, 'opensearch$itemsPerPage'),
-    startIndex: readFeedText(members, 'opensearch$startIndex'),
-    entries: readEntries(members),
+    language: text(members['xml:lang'], 'xml:lang'),
+    namespace: text(members.xmlns, 'xmlns'),
+    dctermsNamespace: text(members.xmlns$dcterms, 'xmlns$dcterms'),
+    thrNamespace: text(members.xmlns$thr, 'xmlns$thr'),
+    appNamespace: text(members.xmlns$app, 'xmlns$app'),
+    opensearchNamespace: text(members.xmlns$opensearch, 'xmlns$opensearch'),
+    opdsNamespace: text(members.xmlns$opds, 'xmlns$opds'),
+    xsiNamespace: text(members.xmlns$xsi, 'xmlns$xsi'),
+    odlNamespace: text(members.xmlns$odl, 'xmlns$odl'),
+    schemaNamespace: text(members.xmlns$schema, 'xmlns$schema'),
+    id: feedText(members.id, 'id'),
+    title: feedText(members.title, 'title'),
+    updated: feedText(members.updated, 'updated'),
+    icon: feedText(members.icon, 'icon'),
+    author: first(members.author, 'author', readFeedAuthor),
+    links: list(members.link, 'link', readFeedLink),
+    totalResults: feedText(members.opensearch$totalResults, 'opensearch$totalResults'),
+    itemsPerPage: feedText(members.opensearch$itemsPerPage, 'opensearch$itemsPerPage'),
+    startIndex: feedText(members.opensearch$startIndex, 'opensearch$startIndex'),
+    entries: readEntries(members.entry),
   };
 }
 
@@ -271,9 +270,9 @@ function readFeed(members: Members): Feed {
 export function readFeedDocument(tree: unknown): FeedDocument {
   const members = asObject(tree, 'document');
   return {
-    version: readString(members, 'version'),
-    encoding: readString(members, 'encoding'),
-    feed: readFirstObject(members, 'feed', readFeed),
+    version: text(members.version, 'version'),
+    encoding: text(members.encoding, 'encoding'),
+    feed: single(members.feed, 'feed', readFeed),
   };
 }
 

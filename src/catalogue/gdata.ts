@@ -15,14 +15,16 @@ export class FeedConversionError extends Error {
   override name = 'FeedConversionError';
 }
 
-// One combined pass of the two cleaning rules: a ">" followed by a run of white space and a "<" becomes
-// "><"; otherwise a ">" loses one line feed right after it. Applying ">\n" -> ">" first and then
-// ">\s*<" -> "><" gives the same text, because dropping a line feed inside such a run keeps it a run.
-const BetweenTags = />(?:\s*(<)|\n)/g;
+// One pass for the two cleaning rules: a ">" followed by a run of white space that ends before a "<"
+// keeps only the ">"; otherwise a ">" loses one line feed right after it. Applying ">\n" -> ">" first
+// and then ">\s*<" -> "><" gives the same text, because dropping a line feed inside such a run keeps it
+// a run. An empty run is never matched: "><" would be replaced by itself a million times in a compact
+// feed, and a replacement without captures keeps the engine on its fast path.
+const BetweenTags = />(?:\s+(?=<)|\n)/g;
 
 /** Removes the outer white space, and the white space that stands alone between two tags. */
 export function cleanFeedText(text: string): string {
-  return text.trim().replace(BetweenTags, '>$1');
+  return text.trim().replace(BetweenTags, '>');
 }
 
 const Quote = 34;
@@ -30,6 +32,11 @@ const Quote = 34;
 function unquoted(value: string): string {
   const last = value.length - 1;
   return last > 0 && value.charCodeAt(0) === Quote && value.charCodeAt(last) === Quote ? value.slice(1, last) : value;
+}
+
+/** The engine's own copy of a name, the one it uses as a property key. */
+function internalized(name: string): string {
+  return Object.keys({ [name]: true })[0] ?? name;
 }
 
 function memberName(name: string): string {
@@ -74,6 +81,16 @@ function addInstruction(target: GDataObject, body: string): void {
   }
 }
 
+/** The parser's message for the first failure in the text, with its line and column. */
+function describeFailure(cleaned: string, failure: unknown): string {
+  try {
+    new SaxesParser().write(cleaned).close();
+  } catch (located) {
+    if (located instanceof Error) return located.message;
+  }
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
 /**
  * Converts a feed's XML text into its GData tree. The text is cleaned, then parsed strictly; the tree
  * is built straight from the parser's events, and texts are the parser's own strings.
@@ -86,17 +103,32 @@ export function xmlToGData(text: string): GDataObject {
   const result: GDataObject = {};
   const open: GDataObject[] = [];
   let current = result;
-  let element: GDataObject = result;
+  // The object of the start tag being read, made by its first attribute.
+  let element: GDataObject | undefined;
   // Name and value pairs of the current start tag's namespace declarations.
   let declarations: string[] | undefined;
 
-  const parser = new SaxesParser();
-  parser.on('opentagstart', () => {
-    element = {};
-    declarations = undefined;
-  });
+  // The feed repeats a few dozen names a million times: each is turned into its member name once per
+  // conversion, and the same string then serves every object, which keeps property access on its fast path.
+  const elementMembers = new Map<string, string>();
+  const attributeMembers = new Map<string, string>();
+  const elementMember = (name: string) => {
+    let member = elementMembers.get(name);
+    if (member === undefined) elementMembers.set(name, (member = internalized(memberName(name))));
+    return member;
+  };
+  const attributeMember = (name: string) => {
+    let member = attributeMembers.get(name);
+    if (member === undefined) attributeMembers.set(name, (member = internalized(name)));
+    return member;
+  };
+
+  // Without position tracking the parser is about a tenth faster; a failure is parsed again with positions
+  // so that its message still says where the feed is broken.
+  const parser = new SaxesParser({ position: false });
   parser.on('attribute', (attribute: SaxesAttributePlain) => {
-    const { name } = attribute;
+    element ??= {};
+    const name = attributeMember(attribute.name);
     const value = unquoted(attribute.value);
     if (name === 'xmlns' || name.startsWith('xmlns:')) {
       (declarations ??= []).push(memberName(name), value);
@@ -105,10 +137,15 @@ export function xmlToGData(text: string): GDataObject {
     }
   });
   parser.on('opentag', (tag) => {
-    if (declarations !== undefined) addNamespaces(element, declarations);
-    attachChild(current, memberName(tag.name), element);
+    const opened = element ?? {};
+    element = undefined;
+    if (declarations !== undefined) {
+      addNamespaces(opened, declarations);
+      declarations = undefined;
+    }
+    attachChild(current, elementMember(tag.name), opened);
     open.push(current);
-    current = element;
+    current = opened;
   });
   parser.on('closetag', () => {
     current = open.pop() ?? result;
@@ -123,12 +160,11 @@ export function xmlToGData(text: string): GDataObject {
     addInstruction(current, body);
   });
 
+  const cleaned = cleanFeedText(text);
   try {
-    parser.write(cleanFeedText(text)).close();
+    parser.write(cleaned).close();
   } catch (error) {
-    throw new FeedConversionError(`The feed is not well-formed XML: ${error instanceof Error ? error.message : String(error)}`, {
-      cause: error,
-    });
+    throw new FeedConversionError(`The feed is not well-formed XML: ${describeFailure(cleaned, error)}`, { cause: error });
   }
   return result;
 }
