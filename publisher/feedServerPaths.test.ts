@@ -1,0 +1,90 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { startFeedServer, type FeedServer } from './feedServer';
+
+/**
+ * Paths that try to leave the served folders, beyond the ones feedServer.test.ts covers: backslashes,
+ * double and overlong encodings, the web app's mount, request targets that are not paths, and
+ * folder listings. The request line goes out byte for byte, so nothing is normalised on the way.
+ */
+
+/** Sends one raw request line; resolves with the status code and the body. */
+function sendRaw(server: FeedServer, target: string): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const socket = connect(server.port, '127.0.0.1', () => {
+      // Not end(): a half-closed socket may be dropped before a file has been read. The server closes it.
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', fail);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      done({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), body: rest.join('\r\n\r\n') });
+    });
+  });
+}
+
+const root = mkdtempSync(join(tmpdir(), 'quillory-paths-'));
+let server: FeedServer;
+
+function file(path: string, text: string): void {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), text);
+}
+
+beforeAll(async () => {
+  file('site/feed/combined-en.feed', 'FEED');
+  file('site/books/en/a.book', 'BOOK');
+  file('secret.txt', 'SECRET');
+  // A name that looks encoded is served as the name it is, inside the folder.
+  file('site/%2e%2e/inside.txt', 'INSIDE');
+  file('web/index.html', '<html>app</html>');
+  file('web/_expo/static/js/app.js', 'js');
+  symlinkSync(join(root, 'secret.txt'), join(root, 'web/link.txt'));
+  server = await startFeedServer({ dir: join(root, 'site'), web: join(root, 'web'), port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the feed server keeps to its folders', () => {
+  it.each([
+    ['a backslash traversal', '/uploads/..\\secret.txt'],
+    ['an encoded backslash traversal', '/uploads/..%5csecret.txt'],
+    ['a double-encoded traversal', '/uploads/%252e%252e/secret.txt'],
+    ['an overlong UTF-8 dot', '/uploads/%c0%ae%c0%ae/secret.txt'],
+    ['a traversal of the web app', '/../secret.txt'],
+    ['an encoded traversal of the web app', '/%2e%2e/secret.txt'],
+    ['a traversal through the bundles', '/_expo/static/../../../secret.txt'],
+    ['a symbolic link in the web app', '/link.txt'],
+    ['an absolute-form target', 'http://127.0.0.1/uploads/../secret.txt'],
+    ['an absolute path', `/uploads/${root}/secret.txt`],
+    ['a path with a NUL byte after the name', '/uploads/feed/combined-en.feed%00.png'],
+  ])('refuses %s', async (_case, target) => {
+    const answer = await sendRaw(server, target);
+    expect(answer.body).not.toContain('SECRET');
+    expect(answer.body).not.toContain('<html>app</html>');
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+  });
+
+  it.each(['/uploads/', '/uploads/feed/', '/uploads/books/en/'])('lists no folder: %s', async (target) => {
+    const answer = await sendRaw(server, target);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toMatch(/combined-en|a\.book/);
+  });
+
+  it('serves a name that only looks like an encoded traversal, from inside the folder', async () => {
+    expect(await sendRaw(server, '/uploads/%252e%252e/inside.txt')).toEqual({ status: 200, body: 'INSIDE' });
+  });
+
+  it('ignores a traversal in the query', async () => {
+    expect(await sendRaw(server, '/uploads/feed/combined-en.feed?../../secret.txt')).toEqual({ status: 200, body: 'FEED' });
+  });
+});
