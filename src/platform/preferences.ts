@@ -1,5 +1,6 @@
 import Storage from 'expo-sqlite/kv-store';
 
+import { logFailure } from './log';
 import { type PreferencesBackend, type PreferenceValue, sharedOpener } from './preferencesCore';
 
 export { MemoryPreferences, type PreferencesStore } from './preferencesCore';
@@ -12,7 +13,14 @@ const sqliteBackend: PreferencesBackend = {
     const entries: [string, PreferenceValue][] = [];
     for (const [key, text] of rows) {
       if (text === null) continue;
-      const value: unknown = JSON.parse(text);
+      // One damaged row must not keep the whole store from opening (and so every start from its catalogue).
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch (error) {
+        logFailure(`The stored value of "${key}" is damaged and was left out`, error);
+        continue;
+      }
       if (typeof value === 'string' || typeof value === 'boolean') entries.push([key, value]);
     }
     return entries;
