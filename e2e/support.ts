@@ -8,7 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 
 import { startFeedServer, type FeedServer, type FeedServerOptions } from '../publisher/feedServer';
 
-export const WebBuildDir = join(__dirname, '..', 'dist', 'web');
+export const WebBuildDir = process.env.QUILLORY_E2E_WEB ?? join(__dirname, '..', 'dist', 'web');
 export const SampleSiteDir = process.env.QUILLORY_E2E_SITE ?? join(__dirname, '..', 'published');
 export const ResultsDir = join(__dirname, '..', 'test-results');
 
