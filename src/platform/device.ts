@@ -1,5 +1,7 @@
 import { getCalendars, getLocales } from 'expo-localization';
 
+import { replaceable } from './replaceable';
+
 /** What the app reads of the device: languages, time zone and clock. */
 export interface Device {
   /** Preferred locales as BCP 47 tags, most preferred first. */
@@ -15,17 +17,11 @@ export const systemDevice: Device = {
   now: () => new Date(),
 };
 
-let current: Device = systemDevice;
+const slot = replaceable<Device>(systemDevice);
 
-export function device(): Device {
-  return current;
-}
+export const device = slot.get;
 
 /** Replaces parts of the device for tests; returns a function that restores it. */
 export function overrideDevice(parts: Partial<Device>): () => void {
-  const previous = current;
-  current = { ...previous, ...parts };
-  return () => {
-    current = previous;
-  };
+  return slot.replace({ ...slot.get(), ...parts });
 }

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { replaceable } from './replaceable';
+
 /** Only these schemes ever leave the app; anything else (javascript:, data:, file:, intent:, relative) cannot be opened. */
 const OpenableSchemes = ['http:', 'https:', 'mailto:'];
 
@@ -28,20 +30,12 @@ export const systemLinks: Links = {
   },
 };
 
-let current: Links = systemLinks;
+const slot = replaceable<Links>(systemLinks);
 
-export function links(): Links {
-  return current;
-}
+export const links = slot.get;
 
 /** Replaces link opening (tests); returns a function that restores it. */
-export function setLinks(next: Links): () => void {
-  const previous = current;
-  current = next;
-  return () => {
-    current = previous;
-  };
-}
+export const setLinks = slot.replace;
 
 /** Records the addresses it is asked to open, for tests. */
 export class FakeLinks implements Links {

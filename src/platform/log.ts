@@ -1,3 +1,5 @@
+import { replaceable } from './replaceable';
+
 /** The app's debug log: every failure that is not shown to the user ends up here. */
 export interface LogSink {
   debug(message: string, detail?: unknown): void;
@@ -10,15 +12,15 @@ const consoleSink: LogSink = {
   },
 };
 
-let sink: LogSink = consoleSink;
+const sink = replaceable<LogSink>(consoleSink);
 
 export function logDebug(message: string, detail?: unknown): void {
-  sink.debug(message, detail);
+  sink.get().debug(message, detail);
 }
 
 /** Logs a failure with its message, for the many places where a failure is not shown. */
 export function logFailure(context: string, error: unknown): void {
-  sink.debug(`${context}: ${describeError(error)}`, error);
+  sink.get().debug(`${context}: ${describeError(error)}`, error);
 }
 
 export function describeError(error: unknown): string {
@@ -27,13 +29,7 @@ export function describeError(error: unknown): string {
 }
 
 /** Replaces the sink (tests); returns a function that restores the previous one. */
-export function setLogSink(next: LogSink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
+export const setLogSink = sink.replace;
 
 /** A sink that keeps the lines, for tests. */
 export class MemoryLog implements LogSink {

@@ -1,3 +1,5 @@
+import { replaceable } from './replaceable';
+
 /** The system share sheet, given a plain text and no subject. */
 export interface ShareSheet {
   /** Settles when the platform has taken the text; rejects when the sheet could not be shown. */
@@ -6,17 +8,11 @@ export interface ShareSheet {
 
 /** Holds the share sheet in use, so that tests can replace it. */
 export function shareSheetHolder(system: ShareSheet) {
-  let current = system;
+  const slot = replaceable(system);
   return {
-    shareSheet: (): ShareSheet => current,
+    shareSheet: slot.get,
     /** Replaces the share sheet (tests); returns a function that restores the previous one. */
-    setShareSheet(next: ShareSheet): () => void {
-      const previous = current;
-      current = next;
-      return () => {
-        current = previous;
-      };
-    },
+    setShareSheet: slot.replace,
   };
 }
 

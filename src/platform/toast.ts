@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+import { replaceable } from './replaceable';
+
 /** A short text at the bottom of the screen. */
 export type ToastSink = (text: string) => void;
 
@@ -7,17 +9,11 @@ const systemToast: ToastSink = (text) => {
   Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2500 });
 };
 
-let sink: ToastSink = systemToast;
+const sink = replaceable<ToastSink>(systemToast);
 
 export function showToast(text: string): void {
-  sink(text);
+  sink.get()(text);
 }
 
 /** Replaces the toast facility (tests); returns a function that restores it. */
-export function setToastSink(next: ToastSink): () => void {
-  const previous = sink;
-  sink = next;
-  return () => {
-    sink = previous;
-  };
-}
+export const setToastSink = sink.replace;
