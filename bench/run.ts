@@ -6,17 +6,20 @@
  */
 import { availableParallelism } from 'node:os';
 
+import { gunzipSync } from 'fflate';
+
 import { syntheticFeed } from '../publisher/synthetic';
 import type { AppValuesShape } from '../src/app/appValues';
 import type { BookEntry } from '../src/catalogue/feed';
 import { FeedRepository, type FeedConverter } from '../src/catalogue/FeedRepository';
+import { gunzip } from '../src/platform/gzip';
 import { FakeHttp } from '../src/platform/http';
 import { MemoryPreferences } from '../src/platform/preferencesCore';
 
 import { fastXmlParserToGData } from './fastXmlParserFeed';
 import { parseFloor } from './floor';
 import { measureSearch } from './searchBench';
-import { timeRounds } from './timing';
+import { medianTime } from './timing';
 
 const Uploads = 'https://bench.invalid/uploads';
 const Sizes = [
@@ -54,23 +57,20 @@ async function main(): Promise<void> {
     const { xml, gzip } = syntheticFeed(count);
     const ours = pipeline(gzip);
     const theirs = pipeline(gzip, fastXmlParserToGData);
-    const medians = await timeRounds(
-      [
-        { name: 'floor', run: () => parseFloor(gzip) },
-        { name: 'pipeline', run: ours.run },
-        { name: 'fast-xml-parser', run: theirs.run },
-      ],
-      { warmUp, measured },
-    );
-    const [floor, ours_, theirs_] = ['floor', 'pipeline', 'fast-xml-parser'].map((name) => medians.get(name) ?? NaN) as [number, number, number];
+    const counts = { warmUp, measured };
+    const floor = await medianTime(() => parseFloor(gzip), counts);
+    const ourTime = await medianTime(ours.run, counts);
+    const theirTime = await medianTime(theirs.run, counts);
+    const trailerCheck = (await medianTime(() => gunzip(gzip), counts)) - (await medianTime(() => gunzipSync(gzip), counts));
     const at = `N=${count}`;
     print(`feed ${at} (gzip bytes)`, String(gzip.length));
     print(`feed ${at} (XML characters)`, String(xml.length));
     print(`floor ${at} (median ms)`, floor);
-    print(`pipeline ${at} (median ms)`, ours_);
-    print(`fast-xml-parser ${at} (median ms)`, theirs_);
-    print(`pipeline/floor ${at}`, ours_ / floor);
-    print(`fast-xml-parser/pipeline ${at}`, theirs_ / ours_);
+    print(`pipeline ${at} (median ms)`, ourTime);
+    print(`of which gzip trailer check ${at} (ms)`, trailerCheck);
+    print(`fast-xml-parser ${at} (median ms)`, theirTime);
+    print(`pipeline/floor ${at}`, ourTime / floor);
+    print(`fast-xml-parser/pipeline ${at}`, theirTime / ourTime);
     const all = ours.values.CategoryIndex.get('All');
     print(`entries read ${at}`, String(all?.length ?? 0));
     print(`fast-xml-parser same entries ${at}`, sameEntries(all, theirs.values.CategoryIndex.get('All')) ? 'yes' : 'no');

@@ -1,7 +1,7 @@
 import type { BookEntry } from '../src/catalogue/feed';
 import { searchCatalogue } from '../src/screens/search';
 
-import { timeRounds } from './timing';
+import { medianTime } from './timing';
 
 /** What a reader types into the search field, one keystroke at a time. */
 const Typed = 'the quiet cafés of zürich';
@@ -29,18 +29,13 @@ export async function measureSearch(all: BookEntry[], print: (name: string, valu
     for (const query of Queries) found += search(query).length;
     return found;
   };
-  const medians = await timeRounds(
-    [
-      { name: 'search', run: typeAll((text) => searchCatalogue(all, text)) },
-      { name: 'includes', run: typeAll(includes) },
-    ],
-    { warmUp: 5, measured: 21 },
-  );
-  const perKey = (name: string) => (medians.get(name) ?? NaN) / Queries.length;
+  const counts = { warmUp: 5, measured: 21 };
+  const ours = (await medianTime(typeAll((text) => searchCatalogue(all, text)), counts)) / Queries.length;
+  const plain = (await medianTime(typeAll(includes), counts)) / Queries.length;
   const at = `N=${all.length}`;
-  print(`search per keystroke ${at} (median ms)`, perKey('search'));
-  print(`includes loop per keystroke ${at} (median ms)`, perKey('includes'));
-  print(`search/includes ${at}`, perKey('search') / perKey('includes'));
+  print(`search per keystroke ${at} (median ms)`, ours);
+  print(`includes loop per keystroke ${at} (median ms)`, plain);
+  print(`search/includes ${at}`, ours / plain);
   const same = Queries.every((query) => searchCatalogue(all, query).length === includes(query).length);
   print(`search same results ${at}`, same ? 'yes' : 'no');
 }
