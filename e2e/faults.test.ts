@@ -1,0 +1,307 @@
+/**
+ * The fault matrix: the feed server fails the catalogue download in one of six ways, with nothing
+ * stored and with a catalogue stored by a first successful load in the same browser profile. Each
+ * cell must show the stored catalogue, the error page with its message and a working "TRY AGAIN",
+ * or the spinner while the server stalls; never a blank page or an uncaught error. Then the faults
+ * of a summary document and of covers, on the book screen and the cards.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { readPreference, waitForPreference } from './preferencesProbe';
+import { type AppSite, eventually, launchBrowser, openApp, SampleSiteDir, startAppSite, waitForCatalogue, waitForHome } from './support';
+
+const Now = '2026-01-10T12:00:00+01:00';
+const FeedPath = '/uploads/feed/combined-en.feed';
+const CachedFeedKey = 'combined-feed-cached';
+const StallMs = 10_000;
+
+const ConnectionMessage = 'There is a problem with your internet connection. \nPlease try again.';
+const GeneralMessage = 'Could not load this page. \nPlease try again.';
+
+const feedFile = readFileSync(join(SampleSiteDir, 'feed', 'combined-en.feed'));
+
+type Fault = 'refuse the connection' | '404' | '500' | 'truncated gzip body' | 'valid gzip of invalid XML' | '10-second stall';
+const Faults: Fault[] = ['refuse the connection', '404', '500', 'truncated gzip body', 'valid gzip of invalid XML', '10-second stall'];
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function answer(res: ServerResponse, status: number, body: Uint8Array | string): true {
+  res.writeHead(status, { 'Content-Type': status === 200 ? 'application/octet-stream' : 'text/plain', 'Cache-Control': 'no-store' });
+  res.end(body);
+  return true;
+}
+
+/** Answers one feed request with the fault; false lets the feed file answer (after the stall). */
+async function inject(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  switch (fault) {
+    case 'refuse the connection':
+      req.socket.destroy();
+      return true;
+    case '404':
+      return answer(res, 404, 'Not found\n');
+    case '500':
+      return answer(res, 500, 'Internal server error\n');
+    case 'truncated gzip body':
+      return answer(res, 200, feedFile.subarray(0, Math.floor(feedFile.length / 2)));
+    case 'valid gzip of invalid XML':
+      return answer(res, 200, gzipSync('<feed><entry><title>Walden</entry></feed>'));
+    case '10-second stall':
+      await delay(StallMs);
+      return false;
+  }
+}
+
+/** A feed server whose catalogue download fails while `fault` is set; it counts the feed requests and the ones fully answered. */
+interface FaultySite {
+  site: AppSite;
+  fault: Fault | undefined;
+  requests: number;
+  settled: number;
+}
+
+async function faultySite(): Promise<FaultySite> {
+  const state: FaultySite = { site: undefined as unknown as AppSite, fault: undefined, requests: 0, settled: 0 };
+  state.site = await startAppSite({
+    onRequest: async (req, res) => {
+      if (req.url?.split('?')[0] !== FeedPath) return false;
+      state.requests += 1;
+      const fault = state.fault;
+      const done = () => {
+        state.settled += 1;
+      };
+      res.once('close', done);
+      return fault === undefined ? false : inject(fault, req, res);
+    },
+  });
+  return state;
+}
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  console.log(['', 'Fault matrix (cell: what the app showed)', ...shown.map(([cell, what]) => `  ${cell}: ${what}`)].join('\n'));
+});
+
+/** What each cell showed, for the summary printed at the end. */
+const shown: [string, string][] = [];
+
+/** The app's debug log lines (console.debug), as the page writes them. */
+function debugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+const DownloadFailed = 'The catalogue could not be downloaded';
+
+async function visibleText(page: Page): Promise<string> {
+  return (await page.locator('#root').innerText()).trim();
+}
+
+/** The home tab shows the spinner and nothing else: no catalogue and no error page. */
+async function showsSpinnerOnly(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const spinner = Array.from(document.querySelectorAll('[role="progressbar"]')).some((element) => element.checkVisibility());
+    const text = document.body.innerText;
+    return spinner && !text.includes('TRY AGAIN') && !text.includes('Free Book of the Day');
+  });
+}
+
+/** Resource failures the browser reports on its console for a refused or failing download. */
+const ResourceFailures = /Failed to load resource/;
+
+describe('the catalogue download fails', { concurrency: 4 }, () => {
+  for (const fault of Faults) {
+    test(`${fault}, nothing stored`, async (t) => {
+      const server = await faultySite();
+      t.after(() => server.site.close());
+      server.fault = fault;
+      const { context, page, errors } = await openApp(browser, server.site, { now: Now, expectedConsoleErrors: ResourceFailures });
+      t.after(() => context.close());
+      const log = debugLog(page);
+      await waitForHome(page);
+      const retry = page.getByRole('button', { name: 'TRY AGAIN' });
+
+      if (fault === '10-second stall') {
+        await eventually(() => showsSpinnerOnly(page), true);
+        await delay(StallMs - 2_000);
+        assert.equal(server.settled, 0, 'the download is still waiting');
+        assert.equal(await showsSpinnerOnly(page), true, 'the spinner shows for as long as the download waits');
+        await waitForCatalogue(page);
+        shown.push([`${fault}, nothing stored`, 'the spinner (wave) until the feed arrived, then the catalogue']);
+      } else {
+        const message = fault === 'refuse the connection' ? ConnectionMessage : GeneralMessage;
+        await retry.waitFor();
+        assert.equal(await page.getByText(message.split(' \n')[0] ?? '').textContent(), message);
+        await page.getByText('😔', { exact: true }).waitFor();
+        await eventually(() => Promise.resolve(log.some((line) => line.includes(DownloadFailed))), true);
+
+        const requests = server.requests;
+        const memorised = fault === 'truncated gzip body' || fault === 'valid gzip of invalid XML';
+        server.fault = undefined;
+        const failuresBefore = log.filter((line) => line.includes(DownloadFailed)).length;
+        await retry.click();
+        if (memorised) {
+          // A 200 answer is kept for the run, so the retry reads the same body again and fails again;
+          // the next start downloads afresh.
+          await eventually(() => Promise.resolve(log.filter((line) => line.includes(DownloadFailed)).length), failuresBefore + 1);
+          assert.equal(server.requests, requests, 'the retry reuses the answer of this run');
+          assert.equal(await retry.isVisible(), true);
+          await page.reload();
+          await waitForCatalogue(page);
+          shown.push([`${fault}, nothing stored`, `error page ${JSON.stringify(message)}; TRY AGAIN runs the load again (same answer of this run, still the error page); after a restart the catalogue`]);
+        } else {
+          await waitForCatalogue(page);
+          assert.equal(server.requests, requests + 1, 'the retry downloads again');
+          shown.push([`${fault}, nothing stored`, `error page ${JSON.stringify(message)}; TRY AGAIN loaded the catalogue`]);
+        }
+      }
+      assert.notEqual(await visibleText(page), '');
+      assert.deepEqual(errors, []);
+    });
+
+    test(`${fault}, a stored catalogue`, async (t) => {
+      const server = await faultySite();
+      t.after(() => server.site.close());
+      const { context, page, errors } = await openApp(browser, server.site, { now: Now, expectedConsoleErrors: ResourceFailures });
+      t.after(() => context.close());
+      const log = debugLog(page);
+      await waitForHome(page);
+      await waitForCatalogue(page);
+      const stored = await waitForPreference(page, CachedFeedKey);
+
+      server.fault = fault;
+      const requests = server.requests;
+      await page.reload();
+      await waitForHome(page);
+      await waitForCatalogue(page);
+      if (fault === '10-second stall') {
+        assert.equal(server.settled, requests, 'the catalogue shows while the download waits');
+      }
+      // At least one answer (the browser may try a refused request again on a fresh connection).
+      await eventually(() => Promise.resolve(server.settled > requests), true, StallMs + 5_000);
+      if (fault !== '10-second stall') await eventually(() => Promise.resolve(log.some((line) => line.includes(DownloadFailed))), true);
+      // A few frames for the app to act on the outcome.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+      await page.getByRole('heading', { name: 'Free Book of the Day' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'TRY AGAIN' }).count(), 0);
+      assert.notEqual(await visibleText(page), '');
+      assert.deepEqual(errors, []);
+
+      const after = await readPreference(page, CachedFeedKey);
+      if (fault === 'valid gzip of invalid XML') {
+        // The downloaded text is stored before it is read, so the stored catalogue is replaced by it.
+        assert.equal(after.head, '<feed><entry><title>Walden</entry></feed>');
+        shown.push([`${fault}, a stored catalogue`, 'the stored catalogue stayed on screen; the failure went to the log (the stored text was replaced by the broken one)']);
+      } else {
+        assert.equal(after.sha256, stored.sha256);
+        shown.push([
+          `${fault}, a stored catalogue`,
+          fault === '10-second stall'
+            ? 'the stored catalogue at once, during the stall and after it'
+            : 'the stored catalogue stayed on screen; the failure went to the log',
+        ]);
+      }
+    });
+  }
+});
+
+type DocumentFault = 'status 404' | 'bad Base64' | 'bad JSON' | 'a damaged gzip trailer';
+
+/** A summary document file as the feed server writes one, around the given payload text. */
+function documentFile(payload: string): Buffer {
+  return gzipSync(`q${payload}`);
+}
+
+const DocumentFaults: { fault: DocumentFault; answer: (res: ServerResponse, file: Buffer) => void; shows: RegExp }[] = [
+  { fault: 'status 404', answer: (res) => answer(res, 404, 'Not found\n'), shows: /^Could not load this page\.$/ },
+  { fault: 'bad Base64', answer: (res) => answer(res, 200, documentFile('this is not Base64!')), shows: /^The summary document is not Base64: / },
+  { fault: 'bad JSON', answer: (res) => answer(res, 200, documentFile(Buffer.from('{"book": {"intro": ').toString('base64'))), shows: /^The summary document is not JSON: / },
+  {
+    fault: 'a damaged gzip trailer',
+    answer: (res, file) => {
+      const damaged = Buffer.from(file);
+      damaged[damaged.length - 8] = (damaged[damaged.length - 8] ?? 0) ^ 0xff;
+      answer(res, 200, damaged);
+    },
+    shows: /^The summary document is not gzip data: /,
+  },
+];
+
+/** Opens a title's book screen from the search tab. */
+async function openBook(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search for Title or Author' }).fill(title);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+}
+
+describe('a summary document or a cover fails', { concurrency: 4 }, () => {
+  for (const { fault, answer: fail, shows } of DocumentFaults) {
+    test(`the book screen shows the failure for a document with ${fault}`, async (t) => {
+      const site = await startAppSite({
+        onRequest: (req, res) => {
+          const path = req.url?.split('?')[0] ?? '';
+          if (!path.startsWith('/uploads/books/')) return false;
+          fail(res, readFileSync(join(SampleSiteDir, path.slice('/uploads/'.length))));
+          return true;
+        },
+      });
+      t.after(() => site.close());
+      const { context, page, errors } = await openApp(browser, site, { now: Now, expectedConsoleErrors: ResourceFailures });
+      t.after(() => context.close());
+      await waitForHome(page);
+      await openBook(page, 'Walden');
+      const failure = page.getByText(shows);
+      await failure.waitFor();
+      // The header stays: the title and its facts above the failure text.
+      await page.getByText('Walden', { exact: true }).first().waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Buy' }).count(), 0);
+      assert.deepEqual(errors, []);
+      shown.push([`summary document, ${fault}`, `the book screen shows ${JSON.stringify(await failure.textContent())} in place of its content`]);
+    });
+  }
+
+  test('covers that fail show the placeholder on the cards and the icon on the book screen', async (t) => {
+    const site = await startAppSite({
+      onRequest: (req, res) => (req.url?.startsWith('/uploads/covers/') ? answer(res, 404, 'Not found\n') : false),
+    });
+    t.after(() => site.close());
+    const { context, page, errors } = await openApp(browser, site, { now: Now, expectedConsoleErrors: ResourceFailures });
+    t.after(() => context.close());
+    await waitForHome(page);
+    await waitForCatalogue(page);
+    const images = () =>
+      page.evaluate(() =>
+        Array.from(document.images)
+          // Covers out of view are lazy: the browser loads them only when scrolled to.
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            return image.checkVisibility() && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0;
+          })
+          .map((image) => ({ placeholder: image.src.includes('/images/place'), broken: image.complete && image.naturalWidth === 0 })),
+      );
+    await eventually(images, (list) => {
+      assert.ok(list.length >= 3, 'the covers in view');
+      assert.ok(list.every((image) => image.placeholder && !image.broken), 'every cover in view is the placeholder');
+    });
+    await openBook(page, 'Walden');
+    await page.getByLabel('The cover could not be loaded').waitFor();
+    assert.deepEqual(errors, []);
+    shown.push(['covers answered with 404', 'the placeholder picture on every card in view; the image icon on the book screen']);
+  });
+});
