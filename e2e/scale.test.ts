@@ -206,7 +206,7 @@ describe('a catalogue of 10,000 titles', () => {
 
     const positions = [0, 40, 700, Math.floor(titles.length / 2), titles.length - 5];
     let mostMounted = 0;
-    for (const visit of [1, 2]) {
+    for (let visit = 0; visit < 2; visit += 1) {
       await page.getByRole('link', { name: 'See all' }).first().click();
       await page.getByRole('heading', { name: 'Popular' }).waitFor();
       for (const position of positions) {
