@@ -5,6 +5,8 @@ const esmPackages = ['htmlparser2', 'domhandler', 'domelementtype', 'domutils', 
 
 /** Unit and component tests: the app under jest-expo, Node-only tools in a plain Node environment. */
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first render of a suite slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
