@@ -19,12 +19,12 @@ import { MemoryPreferences } from '../src/platform/preferencesCore';
 import { fastXmlParserToGData } from './fastXmlParserFeed';
 import { parseFloor } from './floor';
 import { measureSearch } from './searchBench';
-import { medianTime } from './timing';
+import { medianTimes } from './timing';
 
 const Uploads = 'https://bench.invalid/uploads';
 const Sizes = [
-  { count: 2_000, warmUp: 5, measured: 21 },
-  { count: 10_000, warmUp: 3, measured: 15 },
+  { count: 2_000, counts: { passes: 3, warmUp: 2, measured: 7 } },
+  { count: 10_000, counts: { passes: 3, warmUp: 2, measured: 5 } },
 ];
 
 function print(name: string, value: string | number): void {
@@ -53,15 +53,23 @@ async function main(): Promise<void> {
   print('cores (nproc)', String(availableParallelism()));
   print('node', process.version);
   let largestAll: BookEntry[] = [];
-  for (const { count, warmUp, measured } of Sizes) {
+  for (const { count, counts } of Sizes) {
     const { xml, gzip } = syntheticFeed(count);
     const ours = pipeline(gzip);
     const theirs = pipeline(gzip, fastXmlParserToGData);
-    const counts = { warmUp, measured };
-    const floor = await medianTime(() => parseFloor(gzip), counts);
-    const ourTime = await medianTime(ours.run, counts);
-    const theirTime = await medianTime(theirs.run, counts);
-    const trailerCheck = (await medianTime(() => gunzip(gzip), counts)) - (await medianTime(() => gunzipSync(gzip), counts));
+    const medians = await medianTimes(
+      [
+        { name: 'floor', run: () => parseFloor(gzip) },
+        { name: 'pipeline', run: ours.run },
+        { name: 'fast-xml-parser', run: theirs.run },
+        { name: 'gunzip with trailer check', run: () => gunzip(gzip) },
+        { name: 'gunzip', run: () => gunzipSync(gzip) },
+      ],
+      counts,
+    );
+    const time = (name: string) => medians.get(name) ?? NaN;
+    const [floor, ourTime, theirTime] = [time('floor'), time('pipeline'), time('fast-xml-parser')];
+    const trailerCheck = time('gunzip with trailer check') - time('gunzip');
     const at = `N=${count}`;
     print(`feed ${at} (gzip bytes)`, String(gzip.length));
     print(`feed ${at} (XML characters)`, String(xml.length));

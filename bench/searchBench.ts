@@ -1,7 +1,7 @@
 import type { BookEntry } from '../src/catalogue/feed';
 import { searchCatalogue } from '../src/screens/search';
 
-import { medianTime } from './timing';
+import { medianTimes } from './timing';
 
 /** What a reader types into the search field, one keystroke at a time. */
 const Typed = 'the quiet cafés of zürich';
@@ -29,9 +29,15 @@ export async function measureSearch(all: BookEntry[], print: (name: string, valu
     for (const query of Queries) found += search(query).length;
     return found;
   };
-  const counts = { warmUp: 5, measured: 21 };
-  const ours = (await medianTime(typeAll((text) => searchCatalogue(all, text)), counts)) / Queries.length;
-  const plain = (await medianTime(typeAll(includes), counts)) / Queries.length;
+  const medians = await medianTimes(
+    [
+      { name: 'search', run: typeAll((text) => searchCatalogue(all, text)) },
+      { name: 'includes', run: typeAll(includes) },
+    ],
+    { passes: 3, warmUp: 2, measured: 7 },
+  );
+  const ours = (medians.get('search') ?? NaN) / Queries.length;
+  const plain = (medians.get('includes') ?? NaN) / Queries.length;
   const at = `N=${all.length}`;
   print(`search per keystroke ${at} (median ms)`, ours);
   print(`includes loop per keystroke ${at} (median ms)`, plain);

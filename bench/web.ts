@@ -1,0 +1,250 @@
+/**
+ * The web benchmark: `npm run bench:web`. Exports the app's web build and builds a blank Expo web app
+ * (one Text, the same expo, react, react-dom and react-native-web) in a temporary folder, then in one
+ * Chromium run measures the time to the first home-tab content with a stored catalogue of 2,000
+ * titles against the blank app's first paint, and compares the JavaScript bundles. Prints one
+ * `name: value` line per figure; exits with 1 when a ratio misses its target (at most 2x).
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support';
+import { startFeedServer, type FeedServer } from '../publisher/feedServer';
+import { ProjectRoot } from '../publisher/projectPaths';
+import { syntheticFeed } from '../publisher/synthetic';
+
+import { median } from './timing';
+
+const Titles = 2_000;
+const WarmUp = 2;
+const Measured = 7;
+const Target = 2;
+const FeedPath = '/uploads/feed/combined-en.feed';
+const StartScreenMs = 500;
+
+function print(name: string, value: string | number): void {
+  console.log(`${name}: ${typeof value === 'number' ? value.toFixed(value >= 100 ? 0 : 2) : value}`);
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
+}
+
+function installedVersion(name: string): string {
+  return (JSON.parse(readFileSync(join(ProjectRoot, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+}
+
+/** The app's web build, with its feed on its own origin (as the browser tests serve it). */
+function exportApp(outDir: string): void {
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_FEED_SERVER_BASE;
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], ProjectRoot, env);
+}
+
+/** A blank Expo web app on the app's versions, installed from the npm cache, exported to `<dir>/dist`. */
+function exportBlankApp(dir: string): string {
+  const dependencies = Object.fromEntries(['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'].map((name) => [name, installedVersion(name)]));
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank-expo-web', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank', platforms: ['web'] } }));
+  writeFileSync(
+    join(dir, 'index.js'),
+    ["import { registerRootComponent } from 'expo';", "import { Text } from 'react-native';", '', 'function App() {', '  return <Text>Blank</Text>;', '}', '', 'registerRootComponent(App);', ''].join('\n'),
+  );
+  run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], dir);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir);
+  return join(dir, 'dist');
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+function bundleSize(webDir: string): { raw: number; gzip: number } {
+  const files = jsFiles(join(webDir, '_expo', 'static', 'js'));
+  return {
+    raw: files.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
+  };
+}
+
+type FirstSight = Window & { __firstSight?: { element: number; painted: number } };
+
+/**
+ * Records, in every document, when an element whose text is `text` first is in the page, and when
+ * the frame after it has been drawn (the next animation frame's callback, then a task).
+ */
+async function watchText(page: Page, text: string): Promise<void> {
+  await page.addInitScript((wanted: string) => {
+    const observer = new MutationObserver(() => {
+      if ((window as FirstSight).__firstSight) return;
+      const found = Array.from(document.querySelectorAll('#root *')).some((element) => element.childElementCount === 0 && element.textContent === wanted);
+      if (!found) return;
+      const sight = { element: performance.now(), painted: 0 };
+      (window as FirstSight).__firstSight = sight;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (sight.painted = performance.now()), 0));
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+}
+
+interface Load {
+  /** The text in the page and its frame drawn, in ms after navigation started. */
+  painted: number;
+  firstContentfulPaint: number;
+}
+
+async function measureLoad(page: Page, load: () => Promise<unknown>): Promise<Load> {
+  await load();
+  await page.waitForFunction(() => ((window as FirstSight).__firstSight?.painted ?? 0) > 0, undefined, { timeout: 60_000 });
+  return page.evaluate(() => ({
+    painted: (window as FirstSight).__firstSight?.painted ?? 0,
+    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  }));
+}
+
+/** Loads the page `WarmUp + Measured` times in one profile (so both apps come from a warm HTTP cache) and gives the medians. */
+async function medianLoads(browser: Browser, url: string, text: string, prepare: (page: Page) => Promise<void>, beforeEach: () => void): Promise<Load> {
+  const context = await browser.newContext({ locale: 'en-US', timezoneId: 'Europe/Berlin', viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await watchText(page, text);
+    await page.goto(url);
+    await prepare(page);
+    const loads: Load[] = [];
+    for (let round = 0; round < WarmUp + Measured; round += 1) {
+      beforeEach();
+      const measured = await measureLoad(page, () => page.reload());
+      if (round >= WarmUp) loads.push(measured);
+    }
+    return { painted: median(loads.map((l) => l.painted)), firstContentfulPaint: median(loads.map((l) => l.firstContentfulPaint)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Holds every feed request once `hold` is called, so a measured start shows the stored catalogue
+ * without the download competing for the page; `flush` lets the held ones go (to pages already gone).
+ */
+function feedGate(feed: Uint8Array): { hold(): void; flush(): void; release(): void; onRequest: (req: { url?: string }, res: ServerResponse) => Promise<boolean> } {
+  let waiting: (() => void)[] = [];
+  let held = false;
+  const flush = () => {
+    for (const go of waiting) go();
+    waiting = [];
+  };
+  return {
+    hold: () => {
+      held = true;
+    },
+    flush,
+    release: () => {
+      held = false;
+      flush();
+    },
+    onRequest: async (req, res) => {
+      if (req.url?.split('?')[0] !== FeedPath) return false;
+      if (held) await new Promise<void>((go) => waiting.push(go));
+      if (res.destroyed) return true;
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.end(feed);
+      return true;
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'quillory-bench-web-'));
+  const servers: FeedServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appWeb = join(work, 'app');
+    const blankDir = join(work, 'blank');
+    const uploads = join(work, 'uploads');
+    mkdirSync(blankDir);
+    mkdirSync(uploads);
+    exportApp(appWeb);
+    const blankWeb = exportBlankApp(blankDir);
+
+    const app = bundleSize(appWeb);
+    const blank = bundleSize(blankWeb);
+    print('bundle app js (bytes)', app.raw);
+    print('bundle blank js (bytes)', blank.raw);
+    print('bundle app js gzip (bytes)', app.gzip);
+    print('bundle blank js gzip (bytes)', blank.gzip);
+
+    const { gzip } = syntheticFeed(Titles);
+    const gate = feedGate(gzip);
+    const appServer = await startFeedServer({ dir: uploads, web: appWeb, port: 0, onRequest: gate.onRequest });
+    const blankServer = await startFeedServer({ dir: uploads, web: blankWeb, port: 0 });
+    servers.push(appServer, blankServer);
+    browser = await launchBrowser();
+
+    const blankLoad = await medianLoads(browser, blankServer.url, 'Blank', async () => undefined, () => undefined);
+    const appLoad = await medianLoads(
+      browser,
+      appServer.url,
+      'Free Book of the Day',
+      // The first visit downloads the catalogue and stores it; every measured start reads it from the store.
+      async (page) => {
+        await page.waitForFunction(() => ((window as FirstSight).__firstSight?.painted ?? 0) > 0, undefined, { timeout: 60_000 });
+        await page.waitForFunction(
+          () =>
+            new Promise<boolean>((done) => {
+              const request = indexedDB.open('quillory');
+              request.onsuccess = () => {
+                const get = request.result.transaction('preferences').objectStore('preferences').get('combined-feed-cached');
+                get.onsuccess = () => {
+                  request.result.close();
+                  done(typeof get.result === 'string' && get.result.length > 0);
+                };
+                get.onerror = () => done(false);
+              };
+              request.onerror = () => done(false);
+            }),
+          undefined,
+          { timeout: 60_000, polling: 200 },
+        );
+        gate.hold();
+      },
+      () => gate.flush(),
+    );
+    gate.release();
+
+    print('titles in the stored catalogue', Titles);
+    print(`blank app first paint (ms, median of ${Measured})`, blankLoad.painted);
+    print('blank app first contentful paint (ms)', blankLoad.firstContentfulPaint);
+    print('app first contentful paint, start screen (ms)', appLoad.firstContentfulPaint);
+    print(`app first home-tab content, stored catalogue (ms, median of ${Measured})`, appLoad.painted);
+    // The start screen stays for 500 ms by design before the home screen replaces it.
+    print('app first home-tab content less the start screen\'s 500 ms (ms)', appLoad.painted - StartScreenMs);
+    print('ratio of that / blank first paint', (appLoad.painted - StartScreenMs) / blankLoad.painted);
+    const timeRatio = appLoad.painted / blankLoad.painted;
+    const sizeRatio = app.raw / blank.raw;
+    print('ratio home-tab content / blank first paint', timeRatio);
+    print('ratio app js / blank js', sizeRatio);
+    print('ratio app js / blank js, gzip', app.gzip / blank.gzip);
+    const missed = [timeRatio > Target ? 'time' : '', sizeRatio > Target ? 'bundle size' : ''].filter(Boolean);
+    print('target', missed.length === 0 ? `met (each ratio at most ${Target}x)` : `missed for ${missed.join(' and ')} (at most ${Target}x each)`);
+    if (missed.length > 0) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
