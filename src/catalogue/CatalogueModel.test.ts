@@ -105,6 +105,20 @@ describe('CatalogueModel.loadSearchList', () => {
     expect(states).toEqual([APIRequestStatus.loading, APIRequestStatus.loaded]);
   });
 
+  it.each([
+    ['after a first start without network', {}, APIRequestStatus.connectionError],
+    ['after a stored list that does not read', { 'all-feed-cached': '<feed/>' }, APIRequestStatus.error],
+  ])('a retry whose download succeeds leaves the error page %s', async (_case, stored, failed) => {
+    const { model, http, states } = setup(stored, offline);
+    if (Object.keys(stored).length === 0) await model.loadCatalogue('de-DE');
+    else await model.loadSearchList('de-DE');
+    expect(model.state).toBe(failed);
+    http.route(GermanFeed, downloaded);
+    await model.loadSearchList('de-DE');
+    expect(idsOf(AppValues.SearchList)).toEqual(['downloaded']);
+    expect(states.at(-1)).toBe(APIRequestStatus.loaded);
+  });
+
   it('classifies a stored list that does not read, and drops a failed download', async () => {
     const { model, states } = setup({ 'all-feed-cached': '<feed/>' }, offline);
     await model.loadSearchList('de-DE');

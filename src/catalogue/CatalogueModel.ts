@@ -77,6 +77,11 @@ export class CatalogueModel extends Observable {
     }
     this.values.SearchList = top;
     this.notify();
+    // The download published the catalogue, so a retry from the error page ends on the results instead
+    // of keeping the error page over a catalogue that is there.
+    if (this.state === APIRequestStatus.error || this.state === APIRequestStatus.connectionError) {
+      this.setState(APIRequestStatus.loaded);
+    }
   }
 
   /**
