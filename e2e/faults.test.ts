@@ -151,24 +151,12 @@ describe('the catalogue download fails', { concurrency: 4 }, () => {
         await eventually(() => Promise.resolve(log.some((line) => line.includes(DownloadFailed))), true);
 
         const requests = server.requests;
-        const memorised = fault === 'truncated gzip body' || fault === 'valid gzip of invalid XML';
         server.fault = undefined;
-        const failuresBefore = log.filter((line) => line.includes(DownloadFailed)).length;
         await retry.click();
-        if (memorised) {
-          // A 200 answer is kept for the run, so the retry reads the same body again and fails again;
-          // the next start downloads afresh.
-          await eventually(() => Promise.resolve(log.filter((line) => line.includes(DownloadFailed)).length), failuresBefore + 1);
-          assert.equal(server.requests, requests, 'the retry reuses the answer of this run');
-          assert.equal(await retry.isVisible(), true);
-          await page.reload();
-          await waitForCatalogue(page);
-          shown.push([`${fault}, nothing stored`, `error page ${JSON.stringify(message)}; TRY AGAIN runs the load again (same answer of this run, still the error page); after a restart the catalogue`]);
-        } else {
-          await waitForCatalogue(page);
-          assert.equal(server.requests, requests + 1, 'the retry downloads again');
-          shown.push([`${fault}, nothing stored`, `error page ${JSON.stringify(message)}; TRY AGAIN loaded the catalogue`]);
-        }
+        // A damaged answer is not remembered, so the retry downloads afresh.
+        await waitForCatalogue(page);
+        assert.equal(server.requests, requests + 1, 'the retry downloads again');
+        shown.push([`${fault}, nothing stored`, `error page ${JSON.stringify(message)}; TRY AGAIN loaded the catalogue`]);
       }
       assert.notEqual(await visibleText(page), '');
       assert.deepEqual(errors, []);
@@ -203,19 +191,14 @@ describe('the catalogue download fails', { concurrency: 4 }, () => {
       assert.deepEqual(errors, []);
 
       const after = await readPreference(page, CachedFeedKey);
-      if (fault === 'valid gzip of invalid XML') {
-        // The downloaded text is stored before it is read, so the stored catalogue is replaced by it.
-        assert.equal(after.head, '<feed><entry><title>Walden</entry></feed>');
-        shown.push([`${fault}, a stored catalogue`, 'the stored catalogue stayed on screen; the failure went to the log (the stored text was replaced by the broken one)']);
-      } else {
-        assert.equal(after.sha256, stored.sha256);
-        shown.push([
-          `${fault}, a stored catalogue`,
-          fault === '10-second stall'
-            ? 'the stored catalogue at once, during the stall and after it'
-            : 'the stored catalogue stayed on screen; the failure went to the log',
-        ]);
-      }
+      // Only a feed that reads replaces the stored catalogue.
+      assert.equal(after.sha256, stored.sha256);
+      shown.push([
+        `${fault}, a stored catalogue`,
+        fault === '10-second stall'
+          ? 'the stored catalogue at once, during the stall and after it'
+          : 'the stored catalogue stayed on screen and stored; the failure went to the log',
+      ]);
     });
   }
 });

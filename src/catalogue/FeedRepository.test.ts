@@ -17,9 +17,9 @@ import { FeedConversionError } from './gdata';
 const Uploads = 'https://feeds.test/uploads';
 const EnglishFeed = `${Uploads}/feed/combined-en.feed`;
 
-function setup() {
+function setup(stored: Record<string, string> = {}) {
   const http = new FakeHttp();
-  const store = new MemoryPreferences();
+  const store = new MemoryPreferences(stored);
   const repository = new FeedRepository({ uploadsBase: Uploads, openPreferences: async () => store, http });
   return { http, store, repository };
 }
@@ -140,11 +140,11 @@ describe('FeedRepository.loadFeedXml', () => {
 
   const previous = [{ id: 'old', labels: ['Top'] }];
   it.each([
-    ['a feed without entries', gzipped('<feed><title>Quillory</title></feed>'), FeedFormatError, true],
-    ['a feed that is not XML', gzipped('<feed><entry>'), FeedConversionError, true],
-    ['a file that is not gzip', new TextEncoder().encode('<feed/>'), Error, false],
-  ])('fails on %s and leaves the previous lists in place', async (_name, body, failure, stored) => {
-    const { http, store, repository } = setup();
+    ['a feed without entries', gzipped('<feed><title>Quillory</title></feed>'), FeedFormatError],
+    ['a feed that is not XML', gzipped('<feed><entry>'), FeedConversionError],
+    ['a file that is not gzip', new TextEncoder().encode('<feed/>'), Error],
+  ])('fails on %s, leaving the previous lists, the stored catalogue and the way to a retry', async (_name, body, failure) => {
+    const { http, store, repository } = setup({ 'combined-feed-cached': fixtureFeedXml(previous) });
     repository.parseCachedFeed(fixtureFeedXml(previous));
     const { CategoryIndex, CategoryNames } = AppValues;
     http.route(EnglishFeed, { status: 200, body });
@@ -152,8 +152,12 @@ describe('FeedRepository.loadFeedXml', () => {
     expect(AppValues.CategoryIndex).toBe(CategoryIndex);
     expect(AppValues.CategoryNames).toBe(CategoryNames);
     expect(idsOf(CategoryIndex.get('All'))).toEqual(['old']);
-    // The text is stored before it is read, so a text that does not read is kept all the same.
-    expect(store.getString('combined-feed-cached') !== undefined).toBe(stored);
+    expect(store.getString('combined-feed-cached')).toBe(fixtureFeedXml(previous));
+    // A damaged answer is not remembered: the retry downloads again and gets the good feed.
+    http.route(EnglishFeed, feedResponse(twoEntries));
+    await repository.loadFeedXml(EnglishFeed, 'en');
+    expect(http.requests).toHaveLength(2);
+    expect(AppValues.CategoryIndex.get('All')).toHaveLength(2);
   });
 
   it('logs a failed store write without failing the load', async () => {

@@ -129,25 +129,37 @@ export class FeedRepository {
   async loadFeedXml(address: string, languageTag: string): Promise<BookEntry[]> {
     const target = localizedFeedAddress(address.replaceAll(UploadsMarker, this.uploadsBase), languageTag);
     const store = await this.openPreferences();
-    let body = this.values.ResponseMemo.get(target);
+    const memorised = this.values.ResponseMemo.get(target);
+    let body = memorised;
     if (body === undefined) {
       const response = await this.http.get(target);
       if (response.status !== 200) throw new FeedStatusError(response.status);
       body = response.body;
-      this.values.ResponseMemo.set(target, body);
     }
     const text = decodeFeedFile(body);
-    // Stored before it is read, without waiting: a text that fails to read is kept all the same.
+    const catalogue = this.readCatalogue(text);
+    // Only a feed that reads is remembered and stored (without waiting for the write): a damaged
+    // download neither replaces the catalogue kept for the next start nor blocks a retry in this run.
+    if (memorised === undefined) this.values.ResponseMemo.set(target, body);
     const key = cacheKeyForUrl(target);
     store.setString(key, text).catch((error: unknown) => logFailure(`The feed text could not be stored under "${key}"`, error));
-    return this.parseCachedFeed(text);
+    return this.publish(catalogue);
   }
 
   /** Reads a stored feed text and publishes its lists, without network or storing. Returns the "Top" list. */
   parseCachedFeed(text: string): BookEntry[] {
+    return this.publish(this.readCatalogue(text));
+  }
+
+  /** Converts and reads a feed text into its lists, publishing nothing. */
+  private readCatalogue(text: string): CategoryLists {
     const entries = readFeedDocument(this.convert(text)).feed?.entries;
     if (entries === undefined || entries.length === 0) throw new FeedFormatError('The feed has no entries.');
-    const { index, names } = buildCategoryIndex(entries);
+    return buildCategoryIndex(entries);
+  }
+
+  /** Replaces the published lists as a whole and returns the new "Top" list. */
+  private publish({ index, names }: CategoryLists): BookEntry[] {
     this.values.CategoryIndex = index;
     this.values.CategoryNames = names;
     return index.get('Top') ?? [];
