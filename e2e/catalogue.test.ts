@@ -74,22 +74,50 @@ async function allRows(page: Page, title: string): Promise<string[]> {
   return seen;
 }
 
+const TabNames = ['Home', 'Explore', 'Search', 'Favorites'];
+
+/** The names under a heading, gathered while the list under the pointer is scrolled by `step` until nothing new shows. */
+async function collectWhileScrolling(page: Page, heading: string, at: { x: number; y: number }, step: { x: number; y: number }): Promise<string[]> {
+  const seen: string[] = [];
+  await page.mouse.move(at.x, at.y);
+  let quiet = 0;
+  for (let round = 0; round < 60 && quiet < 3; round += 1) {
+    const before = seen.length;
+    for (const name of byHeading(await landmarks(app(page))).get(heading) ?? []) {
+      if (!TabNames.includes(name) && !seen.includes(name)) seen.push(name);
+    }
+    quiet = seen.length === before ? quiet + 1 : 0;
+    await page.mouse.wheel(step.x, step.y);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+  }
+  return seen;
+}
+
 test('the home tab shows the free book, the categories, the most read and the picks of the day', async (t) => {
   const { page, errors } = await open(t);
   await waitForCatalogue(page);
+  const n = top.length;
+  const listNames = ['Top', ...new Set(catalogue.flatMap((entry) => entry.categories).filter((name) => name !== 'Top'))];
   const items = await landmarks(app(page));
-
   assert.deepEqual(
     items.filter((item) => item.role === 'heading').map((item) => item.name),
     ['Quillory', 'Free Book of the Day', 'Categories', 'Most Read', "Editor's Picks"],
   );
   const sections = byHeading(items);
-  const n = top.length;
   assert.deepEqual(sections.get('Free Book of the Day'), [top[(DayOfYear + 20) % n]]);
-  const listNames = ['Top', ...new Set(catalogue.flatMap((entry) => entry.categories).filter((name) => name !== 'Top'))];
   assert.deepEqual(sections.get('Categories'), listNames.map((name) => DisplayNames[name] ?? name));
-  assert.deepEqual(sections.get('Most Read'), turned(top, Math.min(n, 70), DayOfMonth));
-  assert.deepEqual(sections.get("Editor's Picks"), turned(top, Math.min(n, 70), DayOfMonth + 71));
+  // The strip and the picks are windowed lists: their cards come into view as they are scrolled.
+  const strip = page.getByRole('button', { name: sections.get('Most Read')?.[0] ?? '' }).first();
+  const stripBox = await strip.boundingBox();
+  assert.ok(stripBox);
+  assert.deepEqual(
+    await collectWhileScrolling(page, 'Most Read', { x: stripBox.x + 10, y: stripBox.y + 20 }, { x: 400, y: 0 }),
+    turned(top, Math.min(n, 70), DayOfMonth),
+  );
+  assert.deepEqual(
+    await collectWhileScrolling(page, "Editor's Picks", { x: 200, y: 500 }, { x: 0, y: 600 }),
+    turned(top, Math.min(n, 70), DayOfMonth + 71),
+  );
   assert.deepEqual(errors, []);
 });
 

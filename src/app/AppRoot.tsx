@@ -2,7 +2,7 @@ import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, Navigatio
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
 import { device } from '../platform/device';
 import { setDocumentLanguage } from '../platform/documentLanguage';
@@ -49,7 +49,9 @@ export function AppRoot() {
     if (fontError) logFailure('Could not load the fonts', fontError);
   }, [fontError]);
 
-  if (!fontsLoaded && !fontError) return null;
+  // Native text needs its faces before it is drawn. A browser swaps them in when they arrive, and the
+  // start screen shows no text, so the web page does not wait for them.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
     <ThemeContext.Provider value={theme}>
       <LocaleContext.Provider value={locale}>

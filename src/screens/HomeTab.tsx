@@ -1,6 +1,6 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../app/AppText';
 import { localizedCategoryName } from '../app/categoryTable';
@@ -25,6 +25,8 @@ import { rotated } from './search';
 import { useHourClock } from './useHourClock';
 
 export const StripLimit = 70;
+/** A cover card (120) with 5 on either side. */
+const StripItemWidth = 130;
 
 /** Which Top entries the home tab shows on a date. */
 export function homeSelection(top: readonly BookEntry[], now: Date) {
@@ -77,9 +79,11 @@ function CategoryChips() {
   );
 }
 
-function HomeSections() {
+const rowKey = (_entry: BookEntry, index: number) => String(index);
+
+/** Everything above the editor's picks, which follow as the rows of the page's list. */
+function HomeHeader({ freeBook, mostRead }: { freeBook: BookEntry | undefined; mostRead: BookEntry[] }) {
   const texts = useTexts();
-  const { freeBook, mostRead, editorsPicks } = homeSelection(listNamed('Top'), device().now());
   return (
     <>
       <View style={styles.gap20} />
@@ -97,22 +101,46 @@ function HomeSections() {
       <View style={styles.gap20} />
       <Heading text={texts.mostRead} />
       <View style={styles.gap20} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
-        {mostRead.map((entry, i) => (
-          <View key={i} style={styles.stripItem}>
-            <BookCoverCard entry={entry} cover={coverUrl(entry)} score={entry.score?.text ?? ''} />
+      <FlatList
+        horizontal
+        data={mostRead}
+        keyExtractor={rowKey}
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        initialNumToRender={4}
+        windowSize={5}
+        getItemLayout={(_data, index) => ({ length: StripItemWidth, offset: StripItemWidth * index, index })}
+        renderItem={({ item }) => (
+          <View style={styles.stripItem}>
+            <BookCoverCard entry={item} cover={coverUrl(item)} score={item.score?.text ?? ''} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
       <Heading text={texts.editorsPicks} />
       <View style={styles.gap20} />
-      {editorsPicks.map((entry, i) => (
-        <View key={i} style={styles.rowItem}>
-          <BookRow entry={entry} score={entry.score?.text ?? ''} />
-        </View>
-      ))}
-      <View style={styles.gap20} />
     </>
+  );
+}
+
+/** The sections of the day: a list whose header holds the free book, the chips and the strip, and whose rows are the picks. */
+function HomeSections({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
+  const { freeBook, mostRead, editorsPicks } = homeSelection(listNamed('Top'), device().now());
+  return (
+    <FlatList
+      data={editorsPicks}
+      keyExtractor={rowKey}
+      refreshControl={refreshControl}
+      ListHeaderComponent={<HomeHeader freeBook={freeBook} mostRead={mostRead} />}
+      ListFooterComponent={<View style={styles.gap20} />}
+      initialNumToRender={3}
+      windowSize={7}
+      renderItem={({ item }) => (
+        <View style={styles.rowItem}>
+          <BookRow entry={item} score={item.score?.text ?? ''} />
+        </View>
+      )}
+    />
   );
 }
 
@@ -138,11 +166,7 @@ export function HomeTab() {
       <LoadStateView
         status={catalogue.state}
         onRetry={() => void catalogue.loadCatalogue(locale)}
-        content={() => (
-          <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
-            <HomeSections />
-          </ScrollView>
-        )}
+        content={() => <HomeSections refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} />}
       />
     </View>
   );

@@ -1,0 +1,9 @@
+import { StyleSheet } from 'react-native';
+
+/** The shapes of the two spinners: the ripple's rings 50 across (6 wide), the wave's five bars 10 by 50 in 62.5. */
+export const SpinnerStyles = StyleSheet.create({
+  ripple: { width: 50, height: 50 },
+  ring: { position: 'absolute', width: 50, height: 50, borderRadius: 25, borderWidth: 6 },
+  wave: { width: 62.5, height: 50, flexDirection: 'row', justifyContent: 'space-between' },
+  bar: { width: 10, height: 50 },
+});
