@@ -4,9 +4,9 @@
  */
 import assert from 'node:assert/strict';
 import type { ServerResponse } from 'node:http';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   app,
@@ -14,13 +14,13 @@ import {
   backgroundBehind,
   byHeading,
   landmarks,
-  launchBrowser,
   openApp,
   type PageOptions,
   sampleCatalogue,
   sampleList,
   screenshot,
   settled,
+  shareBrowserAndSite,
   startAppSite,
   turned,
   waitForCatalogue,
@@ -38,20 +38,10 @@ const top = sampleList(catalogue, 'Top');
 /** English display names of the feed's list names where they differ. */
 const DisplayNames: Record<string, string> = { Top: 'Popular', 'Sex & Relationships': 'Love & Relationships' };
 
-let browser: Browser;
-let site: AppSite;
+const shared = shareBrowserAndSite();
 
-before(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), startAppSite()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
-async function open(t: { after: (fn: () => Promise<void>) => void }, options: PageOptions = {}, on: AppSite = site) {
-  const opened = await openApp(browser, on, { now: Now, ...options });
+async function open(t: { after: (fn: () => Promise<void>) => void }, options: PageOptions = {}, on: AppSite = shared.site) {
+  const opened = await openApp(shared.browser, on, { now: Now, ...options });
   t.after(() => opened.context.close());
   await waitForHome(opened.page);
   return opened;

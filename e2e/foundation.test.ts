@@ -3,26 +3,14 @@
  * and German texts from the German catalogue.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { backgroundBehind, openApp, shareBrowserAndSite, sightings, StartIcon, waitForHome } from './support';
 
-import { type AppSite, backgroundBehind, launchBrowser, openApp, sightings, StartIcon, startAppSite, waitForHome } from './support';
-
-let browser: Browser;
-let site: AppSite;
-
-before(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), startAppSite()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const shared = shareBrowserAndSite();
 
 test('a German device in dark mode: the title, the icon on black, German texts', async (t) => {
-  const { context, page, errors } = await openApp(browser, site, { locale: 'de-DE', colorScheme: 'dark', watch: { icon: StartIcon } });
+  const { context, page, errors } = await openApp(shared.browser, shared.site, { locale: 'de-DE', colorScheme: 'dark', watch: { icon: StartIcon } });
   t.after(() => context.close());
   await waitForHome(page);
 

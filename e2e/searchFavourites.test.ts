@@ -3,20 +3,18 @@
  * tab shows them, before and after a reload.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   app,
-  type AppSite,
   eventually,
   landmarks,
-  launchBrowser,
   openApp,
   sampleCatalogue,
   sampleList,
-  startAppSite,
+  shareBrowserAndSite,
   turned,
   waitForCatalogue,
   waitForHome,
@@ -28,17 +26,7 @@ const DayOfMonth = 10;
 
 const catalogue = sampleCatalogue('en');
 
-let browser: Browser;
-let site: AppSite;
-
-before(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), startAppSite()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const shared = shareBrowserAndSite();
 
 /** The rows the search tab shows: the buttons after the field's clear button. */
 async function searchRows(page: Page): Promise<string[]> {
@@ -60,7 +48,7 @@ const Searches: { query: string; by: 'title' | 'author' }[] = [
 ];
 
 test('searching by a title word and by an author name; clearing shows the whole catalogue again', async (t) => {
-  const { context, page, errors } = await openApp(browser, site, { now: Now });
+  const { context, page, errors } = await openApp(shared.browser, shared.site, { now: Now });
   t.after(() => context.close());
   await waitForHome(page);
   await page.getByRole('tab', { name: 'Search' }).click();
@@ -107,7 +95,7 @@ async function favouriteTiles(page: Page): Promise<string[]> {
 }
 
 test('two titles made favourites on their book screens show newest first, also after a reload', async (t) => {
-  const { context, page, errors } = await openApp(browser, site, { now: Now });
+  const { context, page, errors } = await openApp(shared.browser, shared.site, { now: Now });
   t.after(() => context.close());
   await waitForHome(page);
   await waitForCatalogue(page);

@@ -3,18 +3,14 @@
  * the privacy notice by time zone.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
-  type AppSite,
-  launchBrowser,
   openApp,
   type PageOptions,
+  shareBrowserAndSite,
   sightings,
   StartIcon,
-  startAppSite,
   waitForCatalogue,
   waitForHome,
 } from './support';
@@ -23,20 +19,10 @@ const ConsentDialog = '[role="alert"][aria-label="Privacy Policy"]';
 /** After the notice's cut-off date (31 July 2022), when only the time zone decides. */
 const AfterCutOff = '2026-01-10T12:00:00Z';
 
-let browser: Browser;
-let site: AppSite;
-
-before(async () => {
-  [browser, site] = await Promise.all([launchBrowser(), startAppSite()]);
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const shared = shareBrowserAndSite();
 
 async function open(t: { after: (fn: () => Promise<void>) => void }, options: PageOptions) {
-  const opened = await openApp(browser, site, options);
+  const opened = await openApp(shared.browser, shared.site, options);
   t.after(() => opened.context.close());
   return opened;
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -288,4 +289,17 @@ export function sampleList(catalogue: readonly SampleTitle[], name: string): str
 /** count items of a list from position start on, wrapping around: the day-turned strips of the tabs. */
 export function turned<T>(list: readonly T[], count: number, start: number): T[] {
   return Array.from({ length: count }, (_, i) => list[(i + start) % list.length] as T);
+}
+
+/** The browser and the app site that the tests of one file share: started before them, closed after them. */
+export function shareBrowserAndSite(): { browser: Browser; site: AppSite } {
+  const shared = {} as { browser: Browser; site: AppSite };
+  before(async () => {
+    [shared.browser, shared.site] = await Promise.all([launchBrowser(), startAppSite()]);
+  });
+  after(async () => {
+    await shared.browser?.close();
+    await shared.site?.close();
+  });
+  return shared;
 }
