@@ -39,24 +39,27 @@ export const BookRow = memo(function BookRow({ entry, score }: BookRowProps) {
       </View>
       <View style={styles.column}>
         <View style={styles.flex} />
-        <AppText weight={700} numberOfLines={4} style={styles.title} nativeID={tags.title}>
-          {title}
-        </AppText>
-        {subtitle ? (
-          <AppText numberOfLines={4} style={styles.subtitle} nativeID={tags.subtitle}>
-            {withoutBackslashes(subtitle)}
+        {/* The texts give way (clipped) before the score line does when they need more than the row. */}
+        <View style={styles.texts}>
+          <AppText weight={700} numberOfLines={4} style={styles.title} nativeID={tags.title}>
+            {title}
           </AppText>
-        ) : null}
-        <View style={styles.gap5} />
-        <AppText weight={800} style={[styles.author, { color: theme.accent }]} nativeID={tags.author}>
-          {entry.author?.name?.text ?? ''}
-        </AppText>
-        <View style={styles.gap10} />
-        {summary ? (
-          <AppText numberOfLines={4} style={styles.summary}>
-            {summaryPreview(summary)}
+          {subtitle ? (
+            <AppText numberOfLines={4} style={styles.subtitle} nativeID={tags.subtitle}>
+              {withoutBackslashes(subtitle)}
+            </AppText>
+          ) : null}
+          <View style={styles.gap5} />
+          <AppText weight={800} style={[styles.author, { color: theme.accent }]} nativeID={tags.author}>
+            {entry.author?.name?.text ?? ''}
           </AppText>
-        ) : null}
+          <View style={styles.gap10} />
+          {summary ? (
+            <AppText numberOfLines={4} style={styles.summary}>
+              {summaryPreview(summary)}
+            </AppText>
+          ) : null}
+        </View>
         <View style={styles.flex} />
         <AppText style={styles.score}>{scoreLine(score)}</AppText>
       </View>
@@ -70,11 +73,12 @@ const styles = StyleSheet.create({
   cover: { width: 110, height: 170 },
   column: { flex: 1, marginLeft: 10, alignItems: 'flex-start', overflow: 'hidden' },
   flex: { flex: 1 },
+  texts: { flexShrink: 1, minHeight: 0, overflow: 'hidden', alignItems: 'flex-start' },
   title: { fontSize: 17 },
   subtitle: { fontSize: 14 },
   gap5: { height: 5 },
   author: { fontSize: 14 },
   gap10: { height: 10 },
   summary: { fontSize: 13 },
-  score: { fontSize: 15 },
+  score: { fontSize: 15, flexShrink: 0 },
 });
