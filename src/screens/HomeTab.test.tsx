@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
@@ -90,5 +90,30 @@ describe('HomeTab', () => {
     const loadCatalogue = jest.spyOn(catalogue, 'loadCatalogue').mockResolvedValue();
     await pullToRefresh();
     expect(loadCatalogue.mock.calls).toEqual([['en']]);
+  });
+});
+
+describe('HomeTab clock', () => {
+  it('moves the free book on within one 30-second tick after local midnight, and not before the hour changes', async () => {
+    const ticks: (() => void)[] = [];
+    const setIntervalSpy = jest.spyOn(global, 'setInterval').mockImplementation(((tick: () => void, ms?: number) => {
+      if (ms === 30_000) ticks.push(tick);
+      return 0 as unknown as ReturnType<typeof setInterval>;
+    }) as typeof setInterval);
+    let now = new Date(2026, 0, 9, 23, 59, 40);
+    const restoreClock = overrideDevice({ now: () => now });
+    await renderHome({ All: numberedEntries(150), Top: numberedEntries(150) });
+    expect(cardIds()[0]).toBe('28');
+    expect(ticks).toHaveLength(1);
+
+    now = new Date(2026, 0, 9, 23, 59, 55);
+    await act(async () => ticks[0]?.());
+    expect(cardIds()[0]).toBe('28');
+
+    now = new Date(2026, 0, 10, 0, 0, 10);
+    await act(async () => ticks[0]?.());
+    expect(cardIds()[0]).toBe('29');
+    restoreClock();
+    setIntervalSpy.mockRestore();
   });
 });
