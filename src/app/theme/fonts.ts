@@ -1,38 +1,12 @@
-import {
-  PlayfairDisplay_400Regular_Italic,
-} from '@expo-google-fonts/playfair-display';
-import {
-  SourceSansPro_200ExtraLight,
-  SourceSansPro_200ExtraLight_Italic,
-  SourceSansPro_300Light,
-  SourceSansPro_300Light_Italic,
-  SourceSansPro_400Regular,
-  SourceSansPro_400Regular_Italic,
-  SourceSansPro_600SemiBold,
-  SourceSansPro_600SemiBold_Italic,
-  SourceSansPro_700Bold,
-  SourceSansPro_700Bold_Italic,
-  SourceSansPro_900Black,
-  SourceSansPro_900Black_Italic,
-} from '@expo-google-fonts/source-sans-pro';
+import { PlayfairDisplay_400Regular_Italic } from '@expo-google-fonts/playfair-display';
+import * as SourceSansPro from '@expo-google-fonts/source-sans-pro';
 
 /** The face of headings: Playfair Display italic. */
 export const TitleFont = 'PlayfairDisplay_400Regular_Italic';
 
-/** Every face the app ships with; each weight and style is a family of its own. */
-export const FontFaces = {
-  SourceSansPro_200ExtraLight,
-  SourceSansPro_200ExtraLight_Italic,
-  SourceSansPro_300Light,
-  SourceSansPro_300Light_Italic,
-  SourceSansPro_400Regular,
-  SourceSansPro_400Regular_Italic,
-  SourceSansPro_600SemiBold,
-  SourceSansPro_600SemiBold_Italic,
-  SourceSansPro_700Bold,
-  SourceSansPro_700Bold_Italic,
-  SourceSansPro_900Black,
-  SourceSansPro_900Black_Italic,
+/** Every face the app ships with; each weight and style of Source Sans Pro is a family of its own. */
+export const FontFaces: Record<string, number> = {
+  ...Object.fromEntries(Object.entries(SourceSansPro).filter((pair): pair is [string, number] => pair[0].startsWith('SourceSansPro_'))),
   [TitleFont]: PlayfairDisplay_400Regular_Italic,
 };
 
