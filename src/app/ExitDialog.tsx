@@ -22,6 +22,7 @@ export function ExitDialog({ visible, onDismiss }: { visible: boolean; onDismiss
         <Pressable
           accessibilityRole="button"
           onPress={closeApp}
+          hitSlop={{ top: 2, bottom: 2 }}
           style={[styles.slot, styles.yes, { backgroundColor: theme.accent }]}
         >
           <AppText style={styles.yesText}>Yes</AppText>
