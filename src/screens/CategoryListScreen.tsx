@@ -1,20 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localizedCategoryName } from '../app/categoryTable';
 import { useModel } from '../app/models/useModel';
 import type { RootScreenProps } from '../app/navigation';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
-import type { BookEntry } from '../catalogue/feed';
 import { logFailure } from '../platform/log';
 
 import { AppBar } from './AppBar';
-import { BookRow, BookRowHeight } from './BookRow';
+import { BookRowList } from './BookRowList';
 import { listNamed } from './catalogueLists';
 import { LoadStateView } from './LoadStateView';
 import { TitleText } from './TitleText';
-
-const ItemHeight = BookRowHeight + 10;
 
 /** One whole list of the catalogue, every entry in feed order, as a virtualized list of rows. */
 export function CategoryListScreen({ navigation, route }: RootScreenProps<'CategoryList'>) {
@@ -40,22 +37,7 @@ export function CategoryListScreen({ navigation, route }: RootScreenProps<'Categ
           model.loadCategory(name).catch((error: unknown) => logFailure(`Could not load the list ${name}`, error));
         }}
         content={() => (
-          <FlatList<BookEntry>
-            ref={model.scrollController}
-            data={entries}
-            keyExtractor={(_entry, index) => String(index)}
-            getItemLayout={(_data, index) => ({ length: ItemHeight, offset: ItemHeight * index, index })}
-            initialNumToRender={6}
-            maxToRenderPerBatch={8}
-            windowSize={5}
-            removeClippedSubviews
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => (
-              <View style={styles.item}>
-                <BookRow entry={item} score={item.score?.text ?? ''} />
-              </View>
-            )}
-          />
+          <BookRowList listRef={model.scrollController} data={entries} maxToRenderPerBatch={8} removeClippedSubviews />
         )}
       />
     </View>
@@ -65,6 +47,4 @@ export function CategoryListScreen({ navigation, route }: RootScreenProps<'Categ
 const styles = StyleSheet.create({
   page: { flex: 1 },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 10 },
-  item: { padding: 5, height: ItemHeight },
 });

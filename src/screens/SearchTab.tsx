@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AppValues } from '../app/appValues';
 import { useAppLocale } from '../app/environment';
@@ -9,7 +9,7 @@ import type { BookEntry } from '../catalogue/feed';
 import { device } from '../platform/device';
 
 import { AppBar } from './AppBar';
-import { BookRow, BookRowHeight } from './BookRow';
+import { BookRowList } from './BookRowList';
 import { dayOfMonth } from './calendar';
 import { publishSearchList } from './catalogueLists';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -75,22 +75,13 @@ export function SearchTab() {
           status={catalogue.state}
           onRetry={() => void catalogue.loadSearchList(locale)}
           content={() => (
-            <FlatList
+            <BookRowList
               data={visibleResults(AppValues.SearchList, device().now())}
-              keyExtractor={(_entry, index) => String(index)}
+              headerHeight={20}
               keyboardShouldPersistTaps="handled"
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
               ListHeaderComponent={<View style={styles.gap} />}
               ListFooterComponent={<View style={styles.gap} />}
-              getItemLayout={(_data, index) => ({ length: BookRowHeight + 10, offset: 20 + (BookRowHeight + 10) * index, index })}
-              initialNumToRender={6}
-              windowSize={5}
-              contentContainerStyle={styles.list}
-              renderItem={({ item }) => (
-                <View style={styles.item}>
-                  <BookRow entry={item} score={item.score?.text ?? ''} />
-                </View>
-              )}
             />
           )}
         />
@@ -103,6 +94,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, cursor: 'auto' },
   waiting: { height: 220 },
   gap: { height: 20 },
-  list: { paddingHorizontal: 10 },
-  item: { padding: 5 },
 });
