@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support';
+import { exportWebBuild } from '../e2e/webExport';
 import { startFeedServer, type FeedServer } from '../publisher/feedServer';
 import { ProjectRoot } from '../publisher/projectPaths';
 import { syntheticFeed } from '../publisher/synthetic';
@@ -33,8 +34,8 @@ function print(name: string, value: string | number): void {
   console.log(`${name}: ${typeof value === 'number' ? value.toFixed(value >= 100 ? 0 : 2) : value}`);
 }
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+function run(command: string, args: string[], cwd: string): void {
+  const result = spawnSync(command, args, { cwd, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
 }
 
@@ -46,7 +47,7 @@ function installedVersion(name: string): string {
 function exportApp(outDir: string): void {
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_FEED_SERVER_BASE;
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], ProjectRoot, env);
+  exportWebBuild({ projectDir: ProjectRoot, outDir, env });
 }
 
 /** A blank Expo web app on the app's versions, installed from the npm cache, exported to `<dir>/dist`. */
@@ -59,7 +60,7 @@ function exportBlankApp(dir: string): string {
     ["import { registerRootComponent } from 'expo';", "import { Text } from 'react-native';", '', 'function App() {', '  return <Text>Blank</Text>;', '}', '', 'registerRootComponent(App);', ''].join('\n'),
   );
   run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], dir);
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir);
+  exportWebBuild({ projectDir: dir, outDir: 'dist' });
   return join(dir, 'dist');
 }
 

@@ -6,10 +6,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportWebBuild } from './webExport';
+
 const root = join(__dirname, '..');
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error(`${command} ${args.join(' ')} failed`);
     process.exit(result.status ?? 1);
@@ -22,7 +24,7 @@ if (!skipBuild) {
   // The exported app reads its feed from its own origin, where the test server also serves the catalogue.
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_FEED_SERVER_BASE;
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], env);
+  exportWebBuild({ projectDir: root, outDir: 'dist/web', env });
 }
 mkdirSync(join(root, 'test-results'), { recursive: true });
 
