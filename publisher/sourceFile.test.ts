@@ -1,8 +1,10 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { readCatalogueSources } from './catalogueSources';
+import { ProjectRoot } from './projectPaths';
 import { CatalogueInvalidError, runPublish } from './publish';
 import { readSourceFile } from './sourceFile';
 
@@ -113,6 +115,62 @@ describe('readSourceFile', () => {
   it('refuses a folder name that is not a slug', () => {
     const problems = readSourceFile('Bad Slug/en.md', 'Bad Slug', 'en', source()).problems;
     expect(problems).toContainEqual(expect.objectContaining({ file: 'Bad Slug/en.md', field: 'folder' }));
+  });
+});
+
+describe('front matter is YAML and only YAML', () => {
+  /** Valid fields, returned by code that would leave a trace if it ever ran: a global and a file. */
+  const payload = (marker: string): string => `{
+  ...(globalThis.frontMatterRan = true, require('fs').writeFileSync(${JSON.stringify(marker)}, 'ran'), {}),
+  title: 'Ran', author: 'A', authorPage: 'https://example.org/a', categories: ['Science'], score: '4.0',
+  minutes: 12, year: '1859', publisher: 'P', buyLink: 'https://example.org/b', summary: 'S'
+}`;
+
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quillory-engines-'));
+    delete (globalThis as { frontMatterRan?: boolean }).frontMatterRan;
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each(['---js', '\uFEFF---js', '---javascript', '---JS ', '---coffee', '---json', '---toml', '---constructor', '----'])(
+    'refuses front matter opened with %j before anything in it runs',
+    (opening) => {
+      const marker = join(dir, 'ran');
+      const text = `${opening}\n${payload(marker)}\n---\n\n${body}`;
+      expect(readSourceFile('test/en.md', 'test', 'en', text).problems).toEqual([
+        { file: 'test/en.md', field: 'front matter', reason: expect.stringContaining(`opens with "${opening.trim()}"; only YAML front matter is read`) },
+      ]);
+      expect((globalThis as { frontMatterRan?: boolean }).frontMatterRan).toBeUndefined();
+      expect(existsSync(marker)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a function tag', 'summary: !!js/function "function () { globalThis.frontMatterRan = true }"', 'front matter', 'unknown tag'],
+    ['an undefined tag', 'summary: !!js/undefined ""', 'front matter', 'unknown tag'],
+    ['a prototype key', '__proto__:\n  title: Borrowed', '__proto__', 'is not a field'],
+  ])('reads YAML as plain data only: refuses %s', (_case, line, field, reason) => {
+    expect(problemsOf(source(`${frontMatter}\n${line}`))).toContainEqual({ field, reason: expect.stringContaining(reason) });
+    expect((globalThis as { frontMatterRan?: boolean }).frontMatterRan).toBeUndefined();
+  });
+
+  it('reads front matter opened with "---yaml" as YAML', () => {
+    expect(readSourceFile('test/en.md', 'test', 'en', source().replace(/^---/, '---yaml')).problems).toEqual([]);
+  });
+
+  it('exits the publish command with an error naming the file, and the payload never runs', () => {
+    const marker = join(dir, 'ran');
+    mkdirSync(join(dir, 'content', 'alpha'), { recursive: true });
+    writeFileSync(join(dir, 'content', 'alpha', 'en.md'), `---js\n${payload(marker)}\n---\n\n${body}`);
+    const run = spawnSync(join(ProjectRoot, 'node_modules', '.bin', 'tsx'), ['publisher/publish.ts', '--content', join(dir, 'content'), '--out', join(dir, 'site')], {
+      cwd: ProjectRoot,
+      encoding: 'utf8',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain('alpha/en.md: front matter: opens with "---js"');
+    expect(existsSync(marker)).toBe(false);
+    expect(readdirSync(dir)).toEqual(['content']);
   });
 });
 

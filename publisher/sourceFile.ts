@@ -266,6 +266,9 @@ function readDocument(out: Collector, sections: readonly BodySection[]): TitleDo
   };
 }
 
+/** "---", or "---yaml" as some editors write it. */
+const YamlOpening = /^---[ \t]*(?:ya?ml[ \t]*)?$/i;
+
 export interface ReadSourceResult {
   title: CatalogueTitle | undefined;
   problems: SourceProblem[];
@@ -275,13 +278,23 @@ export interface ReadSourceResult {
  * Reads one source file (`<slug>/<language>.md`, named by `file` in messages). Returns the title only
  * when the file has no problem at all.
  */
-export function readSourceFile(file: string, slug: string, language: CatalogueLanguage, source: string): ReadSourceResult {
+export function readSourceFile(file: string, slug: string, language: CatalogueLanguage, text: string): ReadSourceResult {
   const out = new Collector(file);
   if (!SlugPattern.test(slug)) out.add('folder', `"${slug}" must be lower-case letters, digits and single hyphens`);
+  // Editors on Windows may save a byte-order mark; it is no part of the text.
+  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  const opening = /^[^\r\n]*/.exec(source)?.[0] ?? '';
+  if (opening.startsWith('---') && !YamlOpening.test(opening)) {
+    out.add('front matter', `opens with "${opening.trim().slice(0, 40)}"; only YAML front matter is read, so the first line must be "---"`);
+    return { title: undefined, problems: out.problems };
+  }
+  // The front-matter library picks a parser (JavaScript among them) by a name after the opening
+  // "---"; the name is dropped so that only its YAML parser, which builds plain data, ever runs.
+  const yamlSource = opening.startsWith('---') ? `---${source.slice(opening.length)}` : source;
   let parsed: { data: Fields; content: string };
   try {
-    // A fresh options object keeps gray-matter from answering out of its cache of earlier texts.
-    const { data, content } = matter(source, {});
+    // An options object also keeps the library from answering out of its cache of earlier texts.
+    const { data, content } = matter(yamlSource, { language: 'yaml' });
     parsed = { data, content };
   } catch (error) {
     out.add('front matter', `is not valid YAML: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
@@ -304,7 +317,7 @@ export function readSourceFile(file: string, slug: string, language: CatalogueLa
   const buyLink = httpsAddress(out, 'buyLink', requiredText(out, data, 'buyLink'));
   const summary = requiredText(out, data, 'summary');
   const series = readSeries(out, data);
-  const bodyFirstLine = source.slice(0, source.length - parsed.content.length).split('\n').length;
+  const bodyFirstLine = yamlSource.slice(0, yamlSource.length - parsed.content.length).split('\n').length;
   const document = readDocument(out, splitSections(parsed.content, out, bodyFirstLine));
   if (out.problems.length > 0) return { title: undefined, problems: out.problems };
   return {
