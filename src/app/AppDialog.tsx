@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from './environment';
+import { useAppTheme, useTexts } from './environment';
 
 interface AppDialogProps {
   visible: boolean;
@@ -14,12 +14,13 @@ interface AppDialogProps {
 
 /** A modal dialog over the current screen; a tap outside it or the back key dismisses it. */
 export function AppDialog({ visible, onDismiss, children, style, accessibilityLabel }: AppDialogProps) {
+  const texts = useTexts();
   const theme = useAppTheme();
   const surface = theme.brightness === 'dark' ? '#424242' : '#FFFFFF';
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.center}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close the dialog" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel={texts.closeTheDialog} />
         <View
           accessibilityViewIsModal
           accessibilityRole="alert"

@@ -1,7 +1,7 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 
 import { device } from '../platform/device';
@@ -10,6 +10,7 @@ import { logFailure } from '../platform/log';
 
 import { resolveAppLocale } from './appConfig';
 import { LocaleContext, ThemeContext } from './environment';
+import { createAppNavigation } from './linking';
 import { useModel } from './models/useModel';
 import { RootNavigator } from './RootNavigator';
 import { SettingsModel } from './SettingsModel';
@@ -42,6 +43,7 @@ export function AppRoot() {
   const locale = useMemo(() => resolveAppLocale(device().preferredLocales()), []);
   const [fontsLoaded, fontError] = useFonts(FontFaces);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const [navigation] = useState(createAppNavigation);
 
   useEffect(() => setDocumentLanguage(locale), [locale]);
 
@@ -55,7 +57,7 @@ export function AppRoot() {
   return (
     <ThemeContext.Provider value={theme}>
       <LocaleContext.Provider value={locale}>
-        <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => 'Quillory' }}>
+        <NavigationContainer linking={navigation.linking} onReady={navigation.onReady} theme={navTheme} documentTitle={{ formatter: () => 'Quillory' }}>
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
           <RootNavigator />
         </NavigationContainer>

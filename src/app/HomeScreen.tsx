@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { CommonActions, type RouteProp, useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,13 +17,7 @@ import { runConsentCheck } from './consent';
 import { useAppTheme, useTexts } from './environment';
 import { ErrorBoundary } from './ErrorView';
 import { ExitDialog } from './ExitDialog';
-
-export type HomeTabParamList = {
-  HomeTab: undefined;
-  ExploreTab: undefined;
-  SearchTab: undefined;
-  FavoritesTab: undefined;
-};
+import type { HomeTabParamList, RootScreenProps, RootStackParamList } from './navigation';
 
 type TabKey = keyof HomeTabParamList;
 type TextKey = 'home' | 'explore' | 'search' | 'favorites';
@@ -38,10 +32,15 @@ const Tabs: readonly { name: TabKey; label: TextKey; icon: keyof typeof Feather.
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-/** A tab other than the home tab is built only while it is shown, and discarded with its state when left. */
+/**
+ * A tab other than the home tab is built only while it is the chosen tab, and discarded with its
+ * state when another tab is chosen. A screen pushed on top (a book, a list) leaves it alive below.
+ */
 function discardedWhenHidden(View: ComponentType): ComponentType {
   function OnlyWhileShown() {
-    return useIsFocused() ? <View /> : null;
+    const { key } = useRoute();
+    const chosen = useNavigationState((state) => state.routes[state.index]?.key === key);
+    return chosen ? <View /> : null;
   }
   OnlyWhileShown.displayName = `OnlyWhileShown(${View.name})`;
   return OnlyWhileShown;
@@ -58,6 +57,8 @@ export const UnselectedTabColor = '#9E9E9E';
 
 /** The main screen: four tabs under a fixed bottom bar, the consent check, and the exit question on back. */
 export function HomeScreen() {
+  const navigation = useNavigation<RootScreenProps<'Home'>['navigation']>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const texts = useTexts();
   const theme = useAppTheme();
   const [consentShown, setConsentShown] = useState(false);
@@ -69,6 +70,18 @@ export function HomeScreen() {
       .then((show) => setConsentShown(show))
       .catch((error: unknown) => logFailure('The privacy consent check failed', error));
   }, []);
+
+  // An address that names a book or a list opens it on top, as its own history entry once the
+  // address of the home screen has been recorded.
+  const then = route.params?.then;
+  useEffect(() => {
+    if (then === undefined) return undefined;
+    const timer = setTimeout(() => {
+      navigation.setParams({ then: undefined });
+      navigation.dispatch(CommonActions.navigate({ name: then.name, params: then.params, path: then.path }));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [navigation, then]);
 
   useFocusEffect(
     useCallback(() => {
@@ -85,7 +98,8 @@ export function HomeScreen() {
     <>
       <Tab.Navigator
         initialRouteName="HomeTab"
-        backBehavior="none"
+        // The browser's back button steps back through the tabs chosen; Android's back key asks before quitting.
+        backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
         screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
         screenOptions={{
           headerShown: false,

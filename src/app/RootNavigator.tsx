@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ErrorBoundary } from './ErrorView';
 import { HomeScreen } from './HomeScreen';
 import type { RootStackParamList } from './navigation';
+import { NotFoundScreen } from './NotFoundScreen';
 import { StartScreen } from './StartScreen';
 import { BookScreen } from '../reader/BookScreen';
 import { CategoryListScreen } from '../screens/CategoryListScreen';
@@ -21,6 +22,7 @@ export function RootNavigator() {
       <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="Book" component={BookScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="CategoryList" component={CategoryListScreen} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );
 }

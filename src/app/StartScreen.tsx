@@ -6,30 +6,40 @@ import { lookupTextTable } from '../l10n/AppLocalizations';
 
 import { buildCategoryTable } from './categoryTable';
 import { useAppLocale, useAppTheme } from './environment';
+import { startTargetOf } from './linking';
 import { readModel } from './models/useModel';
 import type { RootScreenProps } from './navigation';
 
 export const StartScreenDuration = 500;
 
 /** The first screen: the app icon while the category names are built and the catalogue load starts. */
-export function StartScreen({ navigation }: RootScreenProps<'Start'>) {
+export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
   const theme = useAppTheme();
   const locale = useAppLocale();
+  const path = route.params?.path;
 
   useEffect(() => {
-    // Right after the first frame: the display names, then the catalogue load (not awaited).
-    const frame = requestAnimationFrame(() => {
+    // Right after the first frame: the display names, then the catalogue load (not awaited). A page
+    // opened in a background browser tab draws no frames, so the timer starts the work if no frame came.
+    let started = false;
+    const startWork = () => {
+      if (started) return;
+      started = true;
       buildCategoryTable(lookupTextTable(locale));
       void readModel(CatalogueModel).loadCatalogue(locale);
-    });
+    };
+    const frame = requestAnimationFrame(startWork);
     const timer = setTimeout(() => {
-      if (navigation.isFocused()) navigation.replace('Home');
+      startWork();
+      if (!navigation.isFocused()) return;
+      const target = startTargetOf(path ?? '/');
+      navigation.replace('Home', { screen: target.tab, then: target.top });
     }, StartScreenDuration);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [locale, navigation]);
+  }, [locale, navigation, path]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>

@@ -1,6 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { BookEntry } from '../catalogue/feed';
 
 /** The shared-element tags a card hands to the book screen: its cover, title and author. */
 export interface BookTags {
@@ -9,12 +8,32 @@ export interface BookTags {
   author: string;
 }
 
-/** The one root stack of the app. */
+/** The four tabs of the home screen, in order. */
+export type HomeTabParamList = {
+  HomeTab: undefined;
+  ExploreTab: undefined;
+  SearchTab: undefined;
+  FavoritesTab: undefined;
+};
+
+/** A screen opened on top of the home screen, as an address names it. */
+export type PushedRoute =
+  | { name: 'Book'; params: { id: string } }
+  | { name: 'CategoryList'; params: { name: string } }
+  | { name: 'NotFound'; params?: undefined };
+
+/**
+ * The one root stack of the app. Screens receive ids, not entries, so every screen can be opened
+ * again from its address.
+ */
 export type RootStackParamList = {
-  Start: undefined;
-  Home: undefined;
-  Book: { entry: BookEntry; tags: BookTags };
+  /** `path`: the address the app was opened at, opened once the start is done. */
+  Start: { path?: string } | undefined;
+  Home: (NavigatorScreenParams<HomeTabParamList> & { then?: PushedRoute & { path: string } }) | undefined;
+  /** `id`: the entry's id, or the key under which the card that opened it left its entry. */
+  Book: { id: string; tags?: BookTags };
   CategoryList: { name: string };
+  NotFound: undefined;
 };
 
 export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -9,11 +9,14 @@ import { AppValues } from '../app/appValues';
 import { buildCategoryTable } from '../app/categoryTable';
 import { ModelRegistry } from '../app/models/ModelRegistry';
 import type { RootScreenProps } from '../app/navigation';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { lookupTextTable } from '../l10n/AppLocalizations';
+import { FakeHttp } from '../platform/http';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
+import { rememberOpenedEntry } from '../screens/openBookScreen';
 import { renderApp } from '../testing/renderApp';
 
 import { type BookDocument, type BookSection, loadBookDocument } from './bookDocument';
@@ -81,10 +84,12 @@ async function renderBook(entry: BookEntry, { document = bookDocument(), locale 
   // The related rows open further book pages on the same stack.
   loadDocument.mockReturnValue(document instanceof Promise ? document : Promise.resolve(document));
   const model = new CurrentBookModel(async () => store);
-  const registry = new ModelRegistry().register(CurrentBookModel, () => model);
+  const registry = new ModelRegistry()
+    .register(CurrentBookModel, () => model)
+    .register(CatalogueModel, () => new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => store, uploadsBase: 'http://feeds.test/uploads' }));
   function Subject() {
     const navigation = useNavigation<RootScreenProps<'Book'>['navigation']>();
-    return <BookScreen navigation={navigation} route={{ key: 'Book-1', name: 'Book', params: { entry, tags: { cover: 'c', title: 't', author: 'a' } } }} />;
+    return <BookScreen navigation={navigation} route={{ key: 'Book-1', name: 'Book', params: { id: rememberOpenedEntry(entry), tags: { cover: 'c', title: 't', author: 'a' } } }} />;
   }
   const result = await renderApp(<Subject />, { registry, locale, screens: { Book: BookScreen as ComponentType } });
   return { ...result, model };

@@ -4,15 +4,19 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../app/AppText';
-import { useTexts } from '../app/environment';
+import { useAppLocale, useTexts } from '../app/environment';
 import { readModel, useModel } from '../app/models/useModel';
-import type { RootScreenProps } from '../app/navigation';
+import type { BookTags, RootScreenProps } from '../app/navigation';
+import { APIRequestStatus } from '../catalogue/APIRequestStatus';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { logFailure } from '../platform/log';
 import { AppBar } from '../screens/AppBar';
+import { ErrorPage } from '../screens/ErrorPage';
 import { BookRow } from '../screens/BookRow';
 import { LoadingIndicator } from '../screens/LoadingIndicator';
+import { MissingPage } from '../screens/MissingPage';
 
 import { BookHeader } from './bookScreen/BookHeader';
 import { DocumentLayout } from './bookScreen/DocumentLayout';
@@ -21,6 +25,7 @@ import { FavoriteHeart } from './bookScreen/FavoriteHeart';
 import { relatedListName } from './bookScreen/headerTexts';
 import { SectionHeader } from './bookScreen/SectionHeader';
 import { type ContentLoad, useBookDocument } from './bookScreen/useBookDocument';
+import { useRouteEntry } from './bookScreen/useRouteEntry';
 import { openBuyLink, shareQuote, shareTitle } from './share';
 
 /** The related area shows at most this many titles. */
@@ -66,9 +71,37 @@ const renderRelated: ListRenderItem<BookEntry> = ({ item }) => (
   </View>
 );
 
-/** The book page of one title: its header, its summary as it loads, and the related titles. */
+const NoTags: BookTags = { cover: '', title: '', author: '' };
+
+/** The book page of the title its address names, once the catalogue holds it. */
 export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
-  const { entry, tags } = route.params;
+  const { id, tags = NoTags } = route.params;
+  const texts = useTexts();
+  const locale = useAppLocale();
+  const found = useRouteEntry(id);
+  switch (found.state) {
+    case 'found':
+      return <BookPage entry={found.entry} tags={tags} goBack={() => navigation.goBack()} />;
+    case 'waiting':
+      return (
+        <View style={styles.page}>
+          <SpinnerBox />
+        </View>
+      );
+    case 'missing':
+      return <MissingPage message={texts.titleNotFound} />;
+    case 'failed':
+      return (
+        <ErrorPage
+          connection={found.status === APIRequestStatus.connectionError}
+          onRetry={() => void readModel(CatalogueModel).loadCatalogue(locale)}
+        />
+      );
+  }
+}
+
+/** The book page of one title: its header, its summary as it loads, and the related titles. */
+function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; goBack: () => void }) {
   const texts = useTexts();
   const model = useModel(CurrentBookModel);
   const content = useBookDocument(entry, texts.intro, texts.finalSummary);
@@ -95,7 +128,11 @@ export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
   const contentArea = (load: ContentLoad) => {
     switch (load.state) {
       case 'loading':
-        return <SpinnerBox />;
+        return (
+        <View style={styles.page}>
+          <SpinnerBox />
+        </View>
+      );
       case 'failed':
         return <CentredText text={load.text} />;
       case 'done': {
@@ -122,7 +159,7 @@ export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
     <View style={styles.page}>
       <AppBar
         leading={
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.barButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.back} onPress={goBack} style={styles.barButton}>
             <Feather name="arrow-left" size={24} color="#FFFFFF" />
           </Pressable>
         }

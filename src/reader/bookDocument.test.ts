@@ -216,6 +216,7 @@ describe('buildBookDocument', () => {
     ['only quotes and author text', { quotes: ['“Q”'], authorInfo: 'Author' }, ['“Q”', '', 'Author', '']],
     ['a final summary but no chapters', { finalSummary: 'Ignored', authorPhoto: 'p.png' }, ['', '', '', 'p.png']],
     ['nulls for every member', { intro: null, chapters: null, quotes: null, authorInfo: null, buyUrl: null }, ['', '', '', '']],
+    ['quotes that are a number and a truth value', { quotes: [1984, true], authorInfo: 'Orwell' }, ['1984', '', 'Orwell', '']],
   ])('gives exactly the four info sections for %s', (_case, book, infoBodies) => {
     const document = build(book);
     expect(document.sections.map((s) => s.heading)).toEqual(['quote', 'Description', 'authorInfo', 'authorPhoto']);
@@ -238,7 +239,7 @@ describe('buildBookDocument', () => {
     ['a chapter title that is not a text', { book: { chapters: [{ title: 1, content: 'C' }] } }, /"title" that is not a text/],
     ['a final summary that is not a text', { book: { chapters: [goodChapter], finalSummary: ['x'] } }, /"finalSummary"/],
     ['quotes that are not a list', { book: { quotes: '“Q”' } }, /"quotes"/],
-    ['a quote that is not a text', { book: { quotes: ['“Q”', 7] } }, /"quotes"/],
+    ['a quote that is a list', { book: { quotes: ['“Q”', ['nested']] } }, /"quotes"/],
     ['a description that is not a text', { book: { amazonBookIntro: {} } }, /"amazonBookIntro"/],
     ['an author text that is not a text', { book: { authorInfo: false } }, /"authorInfo"/],
     ['a photo address that is not a text', { book: { authorPhoto: 3 } }, /"authorPhoto"/],

@@ -175,12 +175,17 @@ function chapterSections(book: JsonObject, chapters: readonly Chapter[]): BookSe
   });
 }
 
+/** A quote that is a number or a truth value is taken as its text. */
+function isQuoteText(item: unknown): item is string | number | boolean {
+  return typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean';
+}
+
 function readQuotes(value: unknown): string[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every((item: unknown): item is string => typeof item === 'string')) {
+  if (!Array.isArray(value) || !value.every(isQuoteText)) {
     throw new BookDocumentError('The "quotes" of the summary document are not a list of texts.');
   }
-  return value;
+  return value.map(String);
 }
 
 /** Quotes longer than this are cut after their first one or two sentences. */

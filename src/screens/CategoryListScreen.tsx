@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { localizedCategoryName } from '../app/categoryTable';
+import { useTexts } from '../app/environment';
 import { useModel } from '../app/models/useModel';
 import type { RootScreenProps } from '../app/navigation';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
@@ -17,13 +18,14 @@ import { TitleText } from './TitleText';
 export function CategoryListScreen({ navigation, route }: RootScreenProps<'CategoryList'>) {
   const { name } = route.params;
   const model = useModel(CategoryListModel);
+  const texts = useTexts();
   const entries = listNamed(name);
   return (
     <View style={styles.page}>
       <AppBar
         centerTitle
         leading={
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.back} onPress={() => navigation.goBack()} style={styles.back}>
             <Feather name="arrow-left" size={24} color="#FFFFFF" />
           </Pressable>
         }

@@ -1,5 +1,5 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../app/AppText';
@@ -21,7 +21,9 @@ import { dayOfMonth, dayOfYear } from './calendar';
 import { ensureAllAndTop, listNamed } from './catalogueLists';
 import { coverUrl } from './coverUrl';
 import { LoadStateView } from './LoadStateView';
+import { RefreshButton, RefreshButtonSpace } from './RefreshButton';
 import { rotated } from './search';
+import { useCatalogueRefresh } from './useCatalogueRefresh';
 import { useHourClock } from './useHourClock';
 
 export const StripLimit = 70;
@@ -150,17 +152,12 @@ export function HomeTab() {
   const locale = useAppLocale();
   const catalogue = useModel(CatalogueModel);
   useHourClock();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await catalogue.loadCatalogue(locale);
-    setRefreshing(false);
-  }, [catalogue, locale]);
+  const { refreshing, refresh } = useCatalogueRefresh(useCallback(() => catalogue.loadCatalogue(locale), [catalogue, locale]));
 
   ensureAllAndTop();
   return (
     <View style={styles.page}>
-      <AppBar centerTitle>
+      <AppBar centerTitle leading={<RefreshButtonSpace />} actions={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}>
         <HomeTitle title={texts.appTitle} />
       </AppBar>
       <LoadStateView

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../app/environment';
+import { useAppTheme, useTexts } from '../app/environment';
 
 import { Ripple, Wave } from './spinners';
 
 /** The spinner of cards (ripple) and screens (wave), in the accent colour, centred in its space. */
 export function LoadingIndicator({ ripple = false }: { ripple?: boolean }) {
+  const texts = useTexts();
   const theme = useAppTheme();
   return (
-    <View style={styles.center} accessible accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.center} accessible accessibilityRole="progressbar" accessibilityLabel={texts.loading}>
       {ripple ? <Ripple color={theme.accent} /> : <Wave color={theme.accent} />}
     </View>
   );

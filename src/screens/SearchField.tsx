@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { useAppTheme, useTexts } from '../app/environment';
 import { sourceSans } from '../app/theme/fonts';
@@ -32,17 +32,23 @@ export function SearchField({ value, onChangeText, onSearch, onClear }: SearchFi
         autoCorrect={false}
         selectionColor={theme.cursor}
         cursorColor={theme.cursor}
-        style={styles.input}
+        style={[styles.input, webCaret(theme.cursor)]}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={onClear} style={styles.icon}>
+      <Pressable accessibilityRole="button" accessibilityLabel={texts.clear} onPress={onClear} style={styles.icon}>
         <Feather name="x" size={24} color="#757575" />
       </Pressable>
     </View>
   );
 }
 
+/** A browser draws the caret from CSS and puts its own focus ring around a field; the box is the field's frame. */
+function webCaret(color: string): TextStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return { outlineStyle: 'none', caretColor: color } as unknown as TextStyle;
+}
+
 const styles = StyleSheet.create({
   box: { flex: 1, height: 40, borderRadius: 5, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   icon: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  input: { flex: 1, height: 40, fontSize: 16, fontFamily: sourceSans(400), color: 'rgba(0,0,0,0.87)', borderWidth: 0, outlineWidth: 0, paddingVertical: 0 },
+  input: { flex: 1, height: 40, fontSize: 16, fontFamily: sourceSans(400), color: 'rgba(0,0,0,0.87)', borderWidth: 0, paddingVertical: 0 },
 });

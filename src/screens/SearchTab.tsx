@@ -14,8 +14,10 @@ import { dayOfMonth } from './calendar';
 import { publishSearchList } from './catalogueLists';
 import { LoadingIndicator } from './LoadingIndicator';
 import { LoadStateView } from './LoadStateView';
+import { RefreshButton } from './RefreshButton';
 import { rotated, searchCatalogue } from './search';
 import { SearchField } from './SearchField';
+import { useCatalogueRefresh } from './useCatalogueRefresh';
 
 export const ResultLimit = 70;
 
@@ -31,7 +33,7 @@ export function SearchTab() {
   const catalogue = useModel(CatalogueModel);
   const [text, setText] = useState('');
   const [, setRevision] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useCatalogueRefresh(useCallback(() => catalogue.loadCatalogue(locale), [catalogue, locale]));
 
   const all = AppValues.CategoryIndex.get('All');
   // An empty field shows the whole catalogue.
@@ -44,15 +46,9 @@ export function SearchTab() {
     setRevision((revision) => revision + 1);
   }, []);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await catalogue.loadCatalogue(locale);
-    setRefreshing(false);
-  }, [catalogue, locale]);
-
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-      <AppBar>
+    <View style={styles.page}>
+      <AppBar actions={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}>
         <SearchField
           value={text}
           onChangeText={(next) => {
@@ -66,6 +62,8 @@ export function SearchTab() {
           }}
         />
       </AppBar>
+      {/* A tap outside the field puts the keyboard away; a tap on the field itself keeps it. */}
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
       {all === undefined ? (
         <View style={styles.waiting}>
           <LoadingIndicator />
@@ -86,7 +84,8 @@ export function SearchTab() {
           )}
         />
       )}
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 

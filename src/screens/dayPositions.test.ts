@@ -22,6 +22,26 @@ describe('calendar', () => {
     expect(dayOfMonth(date)).toBe(month);
   });
 
+  describe('in a time zone with summer time', () => {
+    const zone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'Europe/Berlin';
+    });
+    afterAll(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      ['the night after summer time starts', 88, [2026, 2, 30, 0, 30]],
+      ['the night summer time ends', 297, [2026, 9, 25, 0, 30]],
+      ['the night after summer time ends', 298, [2026, 9, 26, 0, 30]],
+      ['the last minute before midnight in summer', 179, [2026, 5, 29, 23, 59]],
+    ] as const)('%s: the day turns at local midnight (day %i)', (_case, day, [y, m, d, h, min]) => {
+      expect(dayOfYear(new Date(y, m, d, h, min))).toBe(day);
+    });
+  });
+
   it('the hour stamp changes with the local hour and the day, not within an hour', () => {
     expect(hourStamp(new Date(2026, 0, 10, 23, 1))).toBe(hourStamp(new Date(2026, 0, 10, 23, 59)));
     expect(hourStamp(new Date(2026, 0, 10, 23, 59))).not.toBe(hourStamp(new Date(2026, 0, 11, 0, 0)));

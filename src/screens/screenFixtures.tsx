@@ -12,6 +12,8 @@ import type { BookEntry } from '../catalogue/feed';
 import { FakeHttp } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
 
+import { openedEntry } from './openBookScreen';
+
 /** Small catalogues and fake models for the screens' tests. */
 
 export const TestUploads = 'https://feeds.test/uploads';
@@ -64,7 +66,7 @@ export function BookScreenProbe() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Book'>>();
   return (
     <>
-      <Text>{`Book ${params.entry.id?.text}`}</Text>
+      <Text>{`Book ${openedEntry(params.id)?.id?.text}`}</Text>
       <Text testID="pushed-tags">{JSON.stringify(params.tags)}</Text>
     </>
   );

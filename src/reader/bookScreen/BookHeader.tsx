@@ -57,7 +57,7 @@ export const BookHeader = memo(function BookHeader({ entry, tags }: { entry: Boo
           </View>
         }
         failureView={
-          <View style={styles.centered} accessibilityLabel="The cover could not be loaded" accessible>
+          <View style={styles.centered} accessibilityLabel={texts.coverCouldNotBeLoaded} accessible>
             <Feather name="image" size={64} color="#FFFFFF" />
           </View>
         }

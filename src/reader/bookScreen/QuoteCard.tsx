@@ -2,16 +2,17 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../app/AppText';
-import { useAppTheme } from '../../app/environment';
+import { useAppTheme, useTexts } from '../../app/environment';
 import { TitleFont } from '../../app/theme/fonts';
 
 /** The chosen quote across the width of the page, with its share icon on the card. */
 export function QuoteCard({ quote, onShare }: { quote: string; onShare: () => void }) {
   const theme = useAppTheme();
+  const texts = useTexts();
   return (
     <View style={[styles.card, { backgroundColor: theme.accent }]}>
       <AppText family={TitleFont} style={styles.quote}>{`${quote}   `}</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel="Share the quote" onPress={onShare} style={styles.share}>
+      <Pressable accessibilityRole="button" accessibilityLabel={texts.shareTheQuote} onPress={onShare} style={styles.share}>
         <Feather name="share-2" size={26} color="#FFFFFF" />
       </Pressable>
     </View>

@@ -1,0 +1,15 @@
+import type { ExtraTexts } from '../extraTexts';
+
+/** The Polish extra texts. */
+export const pl: ExtraTexts = Object.freeze<ExtraTexts>({
+  back: 'Wstecz',
+  clear: 'Wyczyść',
+  shareTheQuote: 'Udostępnij cytat',
+  loading: 'Ładowanie',
+  closeTheDialog: 'Zamknij okno',
+  coverCouldNotBeLoaded: 'Nie udało się wczytać okładki',
+  refresh: 'Odśwież',
+  pageNotFound: 'Ta strona nie istnieje.',
+  titleNotFound: 'Tego tytułu nie ma w katalogu.',
+  goHome: 'Przejdź do strony głównej',
+});

@@ -1,0 +1,15 @@
+import type { ExtraTexts } from '../extraTexts';
+
+/** The Portuguese extra texts. */
+export const pt: ExtraTexts = Object.freeze<ExtraTexts>({
+  back: 'Voltar',
+  clear: 'Limpar',
+  shareTheQuote: 'Partilhar a citação',
+  loading: 'A carregar',
+  closeTheDialog: 'Fechar a caixa de diálogo',
+  coverCouldNotBeLoaded: 'Não foi possível carregar a capa',
+  refresh: 'Atualizar',
+  pageNotFound: 'Esta página não existe.',
+  titleNotFound: 'Este título não está no catálogo.',
+  goHome: 'Ir para a página inicial',
+});

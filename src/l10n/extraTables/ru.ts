@@ -1,0 +1,15 @@
+import type { ExtraTexts } from '../extraTexts';
+
+/** The Russian extra texts. */
+export const ru: ExtraTexts = Object.freeze<ExtraTexts>({
+  back: 'Назад',
+  clear: 'Очистить',
+  shareTheQuote: 'Поделиться цитатой',
+  loading: 'Загрузка',
+  closeTheDialog: 'Закрыть окно',
+  coverCouldNotBeLoaded: 'Не удалось загрузить обложку',
+  refresh: 'Обновить',
+  pageNotFound: 'Такой страницы нет.',
+  titleNotFound: 'Этого названия нет в каталоге.',
+  goHome: 'На главную',
+});
