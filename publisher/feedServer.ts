@@ -1,11 +1,9 @@
-import { realpathSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve, sep } from 'node:path';
-import type { Readable } from 'node:stream';
+import { resolve } from 'node:path';
 
-import sirv, { type RequestHandler } from 'sirv';
+import { openInside, sendFile } from './staticFile';
 
 /**
  * The local feed server: the published folder at /uploads/, and optionally an exported web build of
@@ -51,7 +49,7 @@ function uploadsCacheControl(path: string): string {
 
 function uploadsContentType(path: string): string | undefined {
   if (path.endsWith('.feed') || path.endsWith('.book')) return 'application/octet-stream';
-  return undefined; // sirv knows the rest (png, html, json)
+  return undefined; // the extension gives the rest (png, html, json)
 }
 
 /** Expo's exported bundles and assets carry content hashes in their names; the pages do not. */
@@ -74,26 +72,7 @@ function decodePath(rest: string): Decoded {
   return { ok: true, path };
 }
 
-/** True when the path, with every symbolic link followed, stays inside the root (or does not exist). */
-function staysInside(root: string, path: string): boolean {
-  let real: string;
-  let realRoot: string;
-  try {
-    realRoot = realpathSync(root);
-  } catch {
-    return false;
-  }
-  try {
-    real = realpathSync(join(root, path));
-  } catch {
-    return true; // nothing there: the static handler answers 404
-  }
-  return real === realRoot || real.startsWith(realRoot + sep);
-}
-
 function notFound(res: ServerResponse): void {
-  res.removeHeader('Cache-Control');
-  res.removeHeader('Content-Type');
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end('Not found\n');
 }
@@ -105,28 +84,18 @@ function answer(res: ServerResponse, status: number, text: string, headers: Reco
 
 interface Mount {
   root: string;
-  handler: RequestHandler;
   cacheControl: (path: string) => string;
   contentType: (path: string) => string | undefined;
+  /** Served for a missing path whose last segment has no extension (a route of a single-page app). */
+  fallback?: string;
 }
 
 function mountUploads(dir: string): Mount {
-  return {
-    root: dir,
-    // dev: every request looks at the folder, so a republished catalogue is served at once.
-    handler: sirv(dir, { dev: true, etag: true, extensions: [], dotfiles: false, gzip: false, brotli: false, onNoMatch: (_req, res) => notFound(res) }),
-    cacheControl: uploadsCacheControl,
-    contentType: uploadsContentType,
-  };
+  return { root: dir, cacheControl: uploadsCacheControl, contentType: uploadsContentType };
 }
 
 function mountWeb(dir: string): Mount {
-  return {
-    root: dir,
-    handler: sirv(dir, { dev: true, etag: true, single: true, dotfiles: false, gzip: false, brotli: false, onNoMatch: (_req, res) => notFound(res) }),
-    cacheControl: webCacheControl,
-    contentType: () => undefined,
-  };
+  return { root: dir, cacheControl: webCacheControl, contentType: () => undefined, fallback: 'index.html' };
 }
 
 async function checkFolder(name: string, dir: string): Promise<string> {
@@ -142,22 +111,14 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   const uploads = mountUploads(await checkFolder('--dir', options.dir));
   const web = options.web === undefined ? undefined : mountWeb(await checkFolder('--web', options.web));
 
-  const serve = (mount: Mount, rest: string, req: IncomingMessage, res: ServerResponse): void => {
+  const serve = async (mount: Mount, rest: string, req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const decoded = decodePath(rest);
     if (!decoded.ok) return decoded.status === 404 ? notFound(res) : answer(res, decoded.status, 'Bad request');
-    if (!staysInside(mount.root, decoded.path)) return notFound(res);
-    res.setHeader('Cache-Control', mount.cacheControl(decoded.path));
-    const type = mount.contentType(decoded.path);
-    if (type) res.setHeader('Content-Type', type);
-    // A file that disappears between lookup and reading (a republish) ends this response, not the server.
-    res.once('pipe', (source: Readable) => {
-      source.once('error', (error) => {
-        log(`${req.method} ${rest} failed while reading: ${error.message}`);
-        res.destroy(error);
-      });
-    });
-    req.url = rest;
-    mount.handler(req, res);
+    // Each request looks at the folder, so a republished catalogue is served at once.
+    const fallback = /\.[^/]*$/.test(decoded.path) ? undefined : mount.fallback;
+    const file = (await openInside(mount.root, decoded.path)) ?? (fallback === undefined ? undefined : await openInside(mount.root, fallback));
+    if (!file) return notFound(res);
+    sendFile(req, res, file, { cacheControl: mount.cacheControl(decoded.path), contentType: mount.contentType(decoded.path), log });
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -46,6 +47,16 @@ beforeAll(async () => {
   file('web/index.html', '<html>app</html>');
   file('web/_expo/static/js/app.js', 'js');
   symlinkSync(join(root, 'secret.txt'), join(root, 'web/link.txt'));
+  // Names that a second decoding would read differently: whatever is checked must be what is served.
+  for (const name of ['leak%3F.txt', 'leak%23.txt', 'peek?.txt', 'peek#.txt']) symlinkSync(join(root, 'secret.txt'), join(root, 'site', name));
+  file('outside/x.txt', 'SECRET');
+  symlinkSync(join(root, 'outside'), join(root, 'site/away%3F'));
+  file('site/plain%3F.txt', 'PLAIN-3F');
+  file('site/plain%23.txt', 'PLAIN-23');
+  file('site/ask?.txt', 'ASK');
+  file('site/hash#.txt', 'HASH');
+  symlinkSync(join(root, 'site/feed/combined-en.feed'), join(root, 'site/alias%23.feed'));
+  spawnSync('mkfifo', [join(root, 'site/pipe.feed')]);
   server = await startFeedServer({ dir: join(root, 'site'), web: join(root, 'web'), port: 0 });
 });
 
@@ -78,6 +89,35 @@ describe('the feed server keeps to its folders', () => {
     const answer = await sendRaw(server, target);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toMatch(/combined-en|a\.book/);
+  });
+
+  it.each([
+    '/uploads/leak%3F.txt',
+    '/uploads/leak%253F.txt',
+    '/uploads/leak%23.txt',
+    '/uploads/leak%2523.txt',
+    '/uploads/peek%3F.txt',
+    '/uploads/peek%23.txt',
+    '/uploads/away%3F/x.txt',
+    '/uploads/away%253F/x.txt',
+  ])('refuses a link inside the folder to a file outside it: %s', async (target) => {
+    const answer = await sendRaw(server, target);
+    expect(answer.body).not.toContain('SECRET');
+    expect(answer.status).toBe(404);
+  });
+
+  it.each([
+    ['/uploads/plain%253F.txt', 'PLAIN-3F'],
+    ['/uploads/plain%2523.txt', 'PLAIN-23'],
+    ['/uploads/ask%3F.txt', 'ASK'],
+    ['/uploads/hash%23.txt', 'HASH'],
+    ['/uploads/alias%2523.feed', 'FEED'],
+  ])('serves a file inside the folder whose name holds "%%", "?" or "#": %s', async (target, body) => {
+    expect(await sendRaw(server, target)).toEqual({ status: 200, body });
+  });
+
+  it('answers a named pipe in the folder with 404, without waiting on it', async () => {
+    expect((await sendRaw(server, '/uploads/pipe.feed')).status).toBe(404);
   });
 
   it('serves a name that only looks like an encoded traversal, from inside the folder', async () => {

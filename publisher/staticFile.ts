@@ -1,0 +1,106 @@
+import { constants, type Stats } from 'node:fs';
+import { open, realpath, type FileHandle } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+
+import { lookup } from 'mrmime';
+
+/** A file opened to be sent, known to lie inside the folder it was asked from. */
+export interface OpenedFile {
+  handle: FileHandle;
+  /** Its real path: no symbolic link in it. */
+  path: string;
+  stats: Stats;
+}
+
+/** Failures that only mean "there is no such file to send". */
+const NoFileCodes = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG']);
+
+function isNoFile(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && NoFileCodes.has(String(error.code));
+}
+
+/**
+ * Opens `path` (decoded, relative to `root`) when it is a regular file whose real path, every
+ * symbolic link followed, lies inside the real path of `root`; undefined otherwise. The check is
+ * made on the path that is opened: the file is opened by its real path, without following a link
+ * put in its place meanwhile, and without waiting on a named pipe.
+ */
+export async function openInside(root: string, path: string): Promise<OpenedFile | undefined> {
+  let real: string;
+  let realRoot: string;
+  try {
+    realRoot = await realpath(root);
+    real = await realpath(join(realRoot, path));
+  } catch (error) {
+    if (isNoFile(error)) return undefined;
+    throw error;
+  }
+  if (!real.startsWith(realRoot + sep)) return undefined;
+  let handle: FileHandle;
+  try {
+    handle = await open(real, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+  } catch (error) {
+    if (isNoFile(error)) return undefined;
+    throw error;
+  }
+  const stats = await handle.stat().catch(async (error: unknown) => {
+    await handle.close();
+    throw error;
+  });
+  if (!stats.isFile()) {
+    await handle.close();
+    return undefined;
+  }
+  return { handle, path: real, stats };
+}
+
+/** Changes with every change of the file; weak, as it says nothing about the bytes themselves. */
+export function entityTag(stats: Stats): string {
+  return `W/"${stats.size}-${stats.mtime.getTime()}"`;
+}
+
+function typeOf(path: string): string {
+  const type = lookup(extname(path)) ?? 'application/octet-stream';
+  return type === 'text/html' ? 'text/html;charset=utf-8' : type;
+}
+
+export interface SendOptions {
+  cacheControl: string;
+  /** Instead of the type the file's extension gives. */
+  contentType?: string;
+  log: (line: string) => void;
+}
+
+/** Answers a GET or HEAD with an opened file (closing it), honouring If-None-Match. */
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenedFile, options: SendOptions): void {
+  const { handle, stats } = file;
+  const tag = entityTag(stats);
+  const close = (): void => {
+    handle.close().catch((error: unknown) => options.log(`${req.method} ${req.url} failed closing ${file.path}: ${String(error)}`));
+  };
+  res.setHeader('Cache-Control', options.cacheControl);
+  res.setHeader('ETag', tag);
+  if (req.headers['if-none-match'] === tag) {
+    close();
+    res.writeHead(304).end();
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': options.contentType ?? typeOf(file.path),
+    'Content-Length': stats.size,
+    'Last-Modified': stats.mtime.toUTCString(),
+  });
+  if (req.method === 'HEAD') {
+    close();
+    res.end();
+    return;
+  }
+  // The stream closes the file when it ends, fails, or the client goes away.
+  pipeline(handle.createReadStream(), res, (error) => {
+    if (!error) return;
+    const gone = 'code' in error && error.code === 'ERR_STREAM_PREMATURE_CLOSE';
+    options.log(gone ? `${req.method} ${req.url} closed by the client` : `${req.method} ${req.url} failed while reading: ${error.message}`);
+  });
+}
