@@ -6,6 +6,8 @@ import { pipeline } from 'node:stream';
 
 import { lookup } from 'mrmime';
 
+import { byteRange } from './byteRange';
+
 /** A file opened to be sent, known to lie inside the folder it was asked from. */
 export interface OpenedFile {
   handle: FileHandle;
@@ -61,6 +63,17 @@ export function entityTag(stats: Stats): string {
   return `W/"${stats.size}-${stats.mtime.getTime()}"`;
 }
 
+/**
+ * If-None-Match: "*" matches any file there is; otherwise the header lists entity tags, which match
+ * by weak comparison (the same tag, W/ or not).
+ */
+export function ifNoneMatchMatches(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (entity: string): string => entity.replace(/^W\//, '');
+  return (header.match(/(?:W\/)?"[^"]*"/g) ?? []).some((listed) => opaque(listed) === opaque(tag));
+}
+
 function typeOf(path: string): string {
   const type = lookup(extname(path)) ?? 'application/octet-stream';
   return type === 'text/html' ? 'text/html;charset=utf-8' : type;
@@ -73,7 +86,10 @@ export interface SendOptions {
   log: (line: string) => void;
 }
 
-/** Answers a GET or HEAD with an opened file (closing it), honouring If-None-Match. */
+/**
+ * Answers a GET or HEAD with an opened file (closing it): 304 when If-None-Match names it, a part
+ * for a Range of a GET (unless If-Range asks for a strong validator, which these tags are not).
+ */
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenedFile, options: SendOptions): void {
   const { handle, stats } = file;
   const tag = entityTag(stats);
@@ -82,15 +98,26 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: Opened
   };
   res.setHeader('Cache-Control', options.cacheControl);
   res.setHeader('ETag', tag);
-  if (req.headers['if-none-match'] === tag) {
+  if (ifNoneMatchMatches(req.headers['if-none-match'], tag)) {
     close();
     res.writeHead(304).end();
     return;
   }
-  res.writeHead(200, {
+  const range = req.method === 'GET' && req.headers['if-range'] === undefined ? byteRange(req.headers.range, stats.size) : { kind: 'whole' as const };
+  if (range.kind === 'unsatisfiable') {
+    close();
+    const text = 'Range not satisfiable\n';
+    res.writeHead(416, { 'Content-Range': `bytes */${stats.size}`, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': text.length, 'Cache-Control': 'no-store' });
+    res.end(text);
+    return;
+  }
+  const part = range.kind === 'part' ? range : undefined;
+  res.writeHead(part ? 206 : 200, {
     'Content-Type': options.contentType ?? typeOf(file.path),
-    'Content-Length': stats.size,
+    'Content-Length': part ? part.end - part.start + 1 : stats.size,
     'Last-Modified': stats.mtime.toUTCString(),
+    'Accept-Ranges': 'bytes',
+    ...(part ? { 'Content-Range': `bytes ${part.start}-${part.end}/${stats.size}` } : {}),
   });
   if (req.method === 'HEAD') {
     close();
@@ -98,7 +125,7 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: Opened
     return;
   }
   // The stream closes the file when it ends, fails, or the client goes away.
-  pipeline(handle.createReadStream(), res, (error) => {
+  pipeline(handle.createReadStream(part ? { start: part.start, end: part.end } : {}), res, (error) => {
     if (!error) return;
     const gone = 'code' in error && error.code === 'ERR_STREAM_PREMATURE_CLOSE';
     options.log(gone ? `${req.method} ${req.url} closed by the client` : `${req.method} ${req.url} failed while reading: ${error.message}`);

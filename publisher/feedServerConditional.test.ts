@@ -1,0 +1,120 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startFeedServer, type FeedServer } from './feedServer';
+
+/** Range and If-None-Match requests against one ten-byte feed, as HTTP defines their answers. */
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+function send(method: string, headers: Record<string, string>): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path: '/uploads/feed/combined-en.feed', method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+const root = mkdtempSync(join(tmpdir(), 'quillory-conditional-'));
+let server: FeedServer;
+let tag: string;
+
+beforeAll(async () => {
+  mkdirSync(join(root, 'feed'));
+  writeFileSync(join(root, 'feed/combined-en.feed'), '0123456789');
+  server = await startFeedServer({ dir: root, port: 0 });
+  tag = String((await send('HEAD', {})).headers.etag);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('Range requests', () => {
+  it.each([
+    ['bytes=0-0', 206, 'bytes 0-0/10', '0'],
+    ['bytes=2-4', 206, 'bytes 2-4/10', '234'],
+    ['bytes=5-', 206, 'bytes 5-9/10', '56789'],
+    ['bytes=-3', 206, 'bytes 7-9/10', '789'],
+    ['bytes=-50', 206, 'bytes 0-9/10', '0123456789'],
+    ['bytes=9-9', 206, 'bytes 9-9/10', '9'],
+    ['bytes=8-20', 206, 'bytes 8-9/10', '89'],
+    ['bytes=3-99999999999999999999999999', 206, 'bytes 3-9/10', '3456789'],
+    ['BYTES=1-1', 206, 'bytes 1-1/10', '1'],
+    ['bytes=1-2,', 206, 'bytes 1-2/10', '12'],
+    ['bytes=10-', 416, 'bytes */10', 'Range not satisfiable\n'],
+    ['bytes=10-20', 416, 'bytes */10', 'Range not satisfiable\n'],
+    ['bytes=99999999999999999999-', 416, 'bytes */10', 'Range not satisfiable\n'],
+    ['bytes=-0', 416, 'bytes */10', 'Range not satisfiable\n'],
+    ['bytes=10-,20-', 416, 'bytes */10', 'Range not satisfiable\n'],
+    ['bytes=5-2', 200, undefined, '0123456789'],
+    ['bytes=0-1,3-4', 200, undefined, '0123456789'],
+    ['bytes=0-1,4-2', 200, undefined, '0123456789'],
+    ['bytes=1-x', 200, undefined, '0123456789'],
+    ['bytes=--1', 200, undefined, '0123456789'],
+    ['bytes=', 200, undefined, '0123456789'],
+    ['bytes 0-1', 200, undefined, '0123456789'],
+    ['items=0-1', 200, undefined, '0123456789'],
+  ])('%s: %i, Content-Range %s', async (range, status, contentRange, body) => {
+    const answer = await send('GET', { Range: range });
+    expect(answer).toMatchObject({ status, body });
+    expect(answer.headers['content-range']).toBe(contentRange);
+    expect(answer.headers['content-length']).toBe(String(Buffer.byteLength(body)));
+  });
+
+  it('keeps the type, caching, ETag and CORS headers of the whole file in a part', async () => {
+    const answer = await send('GET', { Range: 'bytes=0-0' });
+    expect(answer.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'cache-control': 'no-cache',
+      'access-control-allow-origin': '*',
+      'accept-ranges': 'bytes',
+      etag: tag,
+    });
+  });
+
+  it.each([
+    ['a HEAD request', 'HEAD', {}],
+    ['an If-Range with the weak tag', 'GET', { 'If-Range': 'tag' }],
+    ['an If-Range with a date', 'GET', { 'If-Range': new Date().toUTCString() }],
+  ])('sends the whole file for %s', async (_case, method, extra: Record<string, string>) => {
+    const headers = { Range: 'bytes=0-0', ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, v === 'tag' ? tag : v])) };
+    const answer = await send(method, headers);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-length']).toBe('10');
+    expect(answer.headers['content-range']).toBeUndefined();
+  });
+});
+
+describe('If-None-Match', () => {
+  it.each([
+    ['*', () => '*', true],
+    ['the tag', () => tag, true],
+    ['the tag without W/ (weak comparison)', () => tag.replace(/^W\//, ''), true],
+    ['a list holding the tag', () => `"other", ${tag} , W/"more"`, true],
+    ['a list whose first tag holds a comma', () => `"a,b", ${tag}`, true],
+    ['another tag', () => 'W/"10-1"', false],
+    ['a list of other tags', () => '"a", W/"b"', false],
+    ['the tag without its quotes', () => tag.replace(/"/g, ''), false],
+  ])('%s', async (_case, header, matches) => {
+    for (const [method, otherwise] of [['GET', 206], ['HEAD', 200]] as const) {
+      const answer = await send(method, { 'If-None-Match': header(), Range: 'bytes=0-0' });
+      expect(answer.status).toBe(matches ? 304 : otherwise);
+      if (matches) {
+        expect(answer.body).toBe('');
+        expect(answer.headers).toMatchObject({ etag: tag, 'cache-control': 'no-cache', 'access-control-allow-origin': '*' });
+      }
+    }
+  });
+});
