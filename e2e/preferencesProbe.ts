@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Reads and writes the web app's preferences store (IndexedDB database "quillory", object store
@@ -61,12 +61,10 @@ export function writePreference(page: Page, key: string, value: string): Promise
 }
 
 /** Waits until the key holds a text (the app writes without waiting, so a value lands a little later). */
-export async function waitForPreference(page: Page, key: string, timeoutMs = 15_000): Promise<StoredValue> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await readPreference(page, key);
-    if (value.kind === 'string') return value;
-    if (Date.now() > deadline) throw new Error(`"${key}" was not stored within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+export async function waitForPreference(page: Page, key: string, timeout = 15_000): Promise<StoredValue> {
+  let value = await readPreference(page, key);
+  await expect
+    .poll(async () => (value = await readPreference(page, key)).kind, { message: `"${key}" is stored as a text`, timeout })
+    .toBe('string');
+  return value;
 }

@@ -1,17 +1,23 @@
-import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { XMLParser } from 'fast-xml-parser';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { startFeedServer, type FeedServer, type FeedServerOptions } from '../publisher/feedServer';
 
 export const WebBuildDir = process.env.QUILLORY_E2E_WEB ?? join(__dirname, '..', 'dist', 'web');
 export const SampleSiteDir = process.env.QUILLORY_E2E_SITE ?? join(__dirname, '..', 'published');
-export const ResultsDir = join(__dirname, '..', 'test-results');
+/** The titles of the synthetic catalogue that the global setup publishes for the scale tests. */
+export const SyntheticTitles = 10_000;
+
+/** The synthetic catalogue of this run: the global setup publishes it and names it in QUILLORY_E2E_SYNTHETIC. */
+export function syntheticSiteDir(): string {
+  const dir = process.env.QUILLORY_E2E_SYNTHETIC;
+  if (!dir) throw new Error("QUILLORY_E2E_SYNTHETIC is not set: the browser tests' global setup publishes the synthetic catalogue and sets it.");
+  return dir;
+}
 
 /** Finds Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -26,11 +32,11 @@ export function chromiumPath(): string {
   throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+/** Chromium's switches for test runs: no GPU, no QUIC and none of the browser's own network traffic. */
+export const LaunchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: LaunchArgs });
 }
 
 export interface AppSite {
@@ -45,53 +51,6 @@ export async function startAppSite(options: Partial<FeedServerOptions> = {}): Pr
   return { url: server.url, server, close: () => server.close() };
 }
 
-export interface PageOptions {
-  locale?: string;
-  timezoneId?: string;
-  colorScheme?: 'light' | 'dark';
-  /** A fixed clock for the page, as an ISO date-time; timers keep running. */
-  now?: string;
-  /** Elements to watch from the first script of every document on (see `watchElements`). */
-  watch?: Record<string, string>;
-  /** Console errors that the test provokes on purpose (a failing download logs one). */
-  expectedConsoleErrors?: RegExp;
-}
-
-export interface OpenedApp {
-  context: BrowserContext;
-  page: Page;
-  /** Uncaught page errors, and console errors the test did not expect (React reports caught render failures there). */
-  errors: string[];
-}
-
-/** Opens a fresh profile (empty storage) with the given device settings; collects page errors. */
-export async function openApp(browser: Browser, site: AppSite, options: PageOptions = {}): Promise<OpenedApp> {
-  const context = await browser.newContext({
-    locale: options.locale ?? 'en-US',
-    timezoneId: options.timezoneId ?? 'Europe/Berlin',
-    colorScheme: options.colorScheme ?? 'light',
-    viewport: { width: 412, height: 915 },
-  });
-  const page = await context.newPage();
-  if (options.now) await page.clock.setFixedTime(new Date(options.now));
-  if (options.watch) await watchElements(page, options.watch);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (options.expectedConsoleErrors?.test(message.text())) return;
-    errors.push(`console error: ${message.text()}`);
-  });
-  await page.goto(site.url);
-  return { context, page, errors };
-}
-
-/** Waits until the home screen is up: the bottom bar is there and the start icon has gone. */
-export async function waitForHome(page: Page): Promise<void> {
-  await page.getByRole('tablist').waitFor();
-  await page.locator(StartIcon).waitFor({ state: 'detached' });
-}
-
 /** The colour drawn behind an element: its own or its nearest ancestor's background that is not transparent. */
 export function backgroundBehind(locator: Locator): Promise<string> {
   return locator.evaluate((element) => {
@@ -101,11 +60,6 @@ export function backgroundBehind(locator: Locator): Promise<string> {
     }
     return '';
   });
-}
-
-/** Waits until the catalogue shows on the home tab (English interface). */
-export async function waitForCatalogue(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Free Book of the Day' }).waitFor();
 }
 
 /** The start screen's app icon. */
@@ -132,7 +86,7 @@ type WatchWindow = Window & { __quilloryWatch?: Record<string, Sighting> };
  * caught this way without racing the page; the record starts afresh with every document.
  */
 export async function watchElements(page: Page, selectors: Record<string, string>): Promise<void> {
-  // Browser-side code avoids named inner functions: the test runner's compiler would wrap them in a
+  // Browser-side code avoids named inner functions: esbuild (as tsx runs it) would wrap them in a
   // helper that exists only in Node.
   await page.addInitScript((watched: Record<string, string>) => {
     const record: Record<string, Sighting> = {};
@@ -216,51 +170,14 @@ export function byHeading(items: readonly Landmark[]): Map<string, string[]> {
   return sections;
 }
 
+/** The labels of the bottom bar's tabs, in order. */
+export function tabLabels(page: Page): Promise<(string | null)[]> {
+  return page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+}
+
 /** The shown tab's page (hidden tabs and the screens below a pushed one are left out by `landmarks`). */
 export function app(page: Page): Locator {
   return page.locator('#root');
-}
-
-/** Waits until no spinner shows in the viewport (covers loaded), their fades have ended and the fonts are ready. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[role="progressbar"]')).every((element) => {
-        const box = element.getBoundingClientRect();
-        return !element.checkVisibility() || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth;
-      }) && document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-  );
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
-
-export async function screenshot(page: Page, name: string): Promise<string> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  const path = join(ResultsDir, `${name}.png`);
-  await page.screenshot({ path });
-  return path;
-}
-
-/**
- * Reads until the value is as expected (or passes the check), for views that follow the models a
- * few frames later; fails with the last difference after the timeout.
- */
-export async function eventually<T>(read: () => Promise<T>, expected: T | ((value: T) => void), timeoutMs = 10_000): Promise<void> {
-  const check = typeof expected === 'function' ? (expected as (value: T) => void) : (value: T) => assert.deepEqual(value, expected);
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 export interface SampleTitle {
@@ -289,17 +206,4 @@ export function sampleList(catalogue: readonly SampleTitle[], name: string): str
 /** count items of a list from position start on, wrapping around: the day-turned strips of the tabs. */
 export function turned<T>(list: readonly T[], count: number, start: number): T[] {
   return Array.from({ length: count }, (_, i) => list[(i + start) % list.length] as T);
-}
-
-/** The browser and the app site that the tests of one file share: started before them, closed after them. */
-export function shareBrowserAndSite(): { browser: Browser; site: AppSite } {
-  const shared = {} as { browser: Browser; site: AppSite };
-  before(async () => {
-    [shared.browser, shared.site] = await Promise.all([launchBrowser(), startAppSite()]);
-  });
-  after(async () => {
-    await shared.browser?.close();
-    await shared.site?.close();
-  });
-  return shared;
 }
