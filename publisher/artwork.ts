@@ -1,13 +1,18 @@
+import { blockElements, layoutCover, layoutFontFiles, RuleSize, type CoverTexts } from './coverLayout';
+import { typesettingFingerprint } from './fonts';
 import { contentTag, seededRandom, textHash } from './hashing';
 import { encodePng, type RgbImage } from './png';
+import { renderSvgPng } from './svgRendering';
+import { writeElement, type XmlElement } from './xml';
 
 /**
  * Our own generated artwork: geometric covers and author portraits whose colours and shapes follow
  * from a text (the title's slug, the author's name), so each title keeps its look between publishes.
  */
 
-/** Raise when the drawing changes, so the content tags (and file names) change with it. */
-const ArtworkVersion = '1';
+/** Raise when a drawing changes, so the content tags (and file names) change with it. */
+const CoverVersion = '2';
+const PortraitVersion = '1';
 
 type Rgb = readonly [number, number, number];
 
@@ -59,23 +64,51 @@ function circleSpan(y: number, cx: number, cy: number, radius: number): [number,
 export const CoverSize = { width: 400, height: 600 } as const;
 export const PortraitSize = { width: 240, height: 240 } as const;
 
-export function coverTag(seedText: string): string {
-  return contentTag('cover', ArtworkVersion, seedText);
+/** The tag of a cover: its art, its texts, and the fonts and renderer that set them. */
+export function coverTag(seedText: string, texts: CoverTexts | undefined): string {
+  const written = texts ? ['texts', texts.title, texts.subtitle ?? '', texts.author] : ['art only'];
+  return contentTag('cover', CoverVersion, typesettingFingerprint(), seedText, ...written);
 }
 
 export function portraitTag(seedText: string): string {
-  return contentTag('portrait', ArtworkVersion, seedText);
+  return contentTag('portrait', PortraitVersion, seedText);
 }
 
-/** A cover: a two-tone gradient, a large disc, a diagonal band and bars where a title would stand. */
-export function drawCover(seedText: string): Uint8Array {
+function rgb([r, g, b]: Rgb): string {
+  return `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`;
+}
+
+function element(name: string, attributes: Record<string, string | number>, children?: XmlElement[]): XmlElement {
+  return { name, attributes: Object.entries(attributes).map(([key, value]) => [key, typeof value === 'number' ? String(Math.round(value * 100) / 100) : value]), children };
+}
+
+function verticalGradient(id: string, stops: readonly (readonly [offset: number, colour: Rgb, opacity: number])[]): XmlElement {
+  return element(
+    'linearGradient',
+    { id, x1: 0, y1: 0, x2: 0, y2: 1 },
+    stops.map(([offset, colour, opacity]) => element('stop', { offset, 'stop-color': rgb(colour), 'stop-opacity': opacity })),
+  );
+}
+
+const Paper: Rgb = [245, 240, 230];
+const ShadeOpacity = 0.62;
+
+interface CoverArt {
+  defs: XmlElement[];
+  shapes: XmlElement[];
+  /** The gradient's dark end, which the shades behind the texts are made of. */
+  shade: Rgb;
+  accent: Rgb;
+}
+
+/** A two-tone gradient, a large disc and a diagonal band, the disc lighter where the band crosses it. */
+function coverArt(seedText: string): CoverArt {
   const random = seededRandom(textHash(seedText));
   const hue = random() * 360;
   const top = hsl(hue, 0.55, 0.32);
   const bottom = hsl((hue + 40) % 360, 0.6, 0.18);
   const discColour = hsl((hue + 180) % 360, 0.65, 0.6);
   const bandColour = hsl((hue + 90) % 360, 0.5, 0.5);
-  const overlap = mix(discColour, bandColour, 0.5);
   const { width, height } = CoverSize;
   const cx = width * (0.3 + random() * 0.4);
   const cy = height * (0.25 + random() * 0.2);
@@ -83,29 +116,72 @@ export function drawCover(seedText: string): Uint8Array {
   // Never level, so the band always crosses the cover at an angle.
   const slope = (0.08 + random() * 0.32) * (random() < 0.5 ? -1 : 1);
   const bandY = height * (0.55 + random() * 0.1);
-  const barWidths = [0.7 + random() * 0.2, 0.45 + random() * 0.25, 0.3 + random() * 0.2];
-  const paper: Rgb = [245, 240, 230];
   const halfBand = 18;
-  return encodePng(
-    paintRows(width, height, (y) => {
-      const spans: Span[] = [];
-      // The band is the strip |y - (bandY + slope * (x - width / 2))| < halfBand, solved for x.
-      const edges = [halfBand, -halfBand].map((offset) => width / 2 + (y - bandY + offset) / slope).sort((a, b) => a - b);
-      const bandFrom = edges[0] ?? 0;
-      const bandTo = edges[1] ?? 0;
-      spans.push([bandFrom, bandTo, bandColour]);
-      const disc = circleSpan(y, cx, cy, radius);
-      if (disc) {
-        spans.push([disc[0], disc[1], discColour]);
-        spans.push([Math.max(disc[0], bandFrom), Math.min(disc[1], bandTo), overlap]);
-      }
-      barWidths.forEach((w, i) => {
-        const y0 = height * 0.78 + i * 34;
-        if (y >= y0 && y < y0 + (i === 0 ? 22 : 14)) spans.push([40, 40 + (width - 80) * w, paper]);
-      });
-      return { background: mix(top, bottom, y / height), spans };
-    }),
-  );
+  const bandAt = (x: number, offset: number): string => `${x},${Math.round((bandY + slope * (x - width / 2) + offset) * 100) / 100}`;
+  const band = [bandAt(-1, -halfBand), bandAt(width + 1, -halfBand), bandAt(width + 1, halfBand), bandAt(-1, halfBand)].join(' ');
+  return {
+    defs: [verticalGradient('sky', [[0, top, 1], [1, bottom, 1]]), element('clipPath', { id: 'disc' }, [element('circle', { cx, cy, r: radius })])],
+    shapes: [
+      element('rect', { width, height, fill: 'url(#sky)' }),
+      element('polygon', { points: band, fill: rgb(bandColour) }),
+      element('circle', { cx, cy, r: radius, fill: rgb(discColour) }),
+      element('polygon', { points: band, fill: rgb(mix(discColour, bandColour, 0.5)), 'clip-path': 'url(#disc)' }),
+    ],
+    shade: bottom,
+    accent: discColour,
+  };
+}
+
+/**
+ * The title, a rule, the subtitle and the author over shades of the art's dark end, which fade out
+ * towards the middle, so that light text stays legible where it crosses the disc or the band.
+ */
+function coverText(texts: CoverTexts, art: CoverArt): { defs: XmlElement[]; shapes: XmlElement[]; fontFiles: string[] } {
+  const { width, height } = CoverSize;
+  const layout = layoutCover(texts, CoverSize);
+  const footTop = layout.author?.top ?? height;
+  const middle = (layout.headBottom + footTop) / 2;
+  const headFade = Math.min(layout.headBottom + 140, middle);
+  const footFade = Math.max(footTop - 90, middle);
+  const defs = [
+    verticalGradient('head', [
+      [0, art.shade, ShadeOpacity],
+      [Math.min(layout.headBottom + 16, headFade) / headFade, art.shade, ShadeOpacity],
+      [1, art.shade, 0],
+    ]),
+    verticalGradient('foot', [
+      [0, art.shade, 0],
+      [Math.max(footTop - 16 - footFade, 0) / (height - footFade), art.shade, ShadeOpacity],
+      [1, art.shade, ShadeOpacity],
+    ]),
+  ];
+  const ink = rgb(Paper);
+  const shapes = [
+    element('rect', { width, height: headFade, fill: 'url(#head)' }),
+    element('rect', { y: footFade, width, height: height - footFade, fill: 'url(#foot)' }),
+    ...(layout.title ? [element('rect', { x: (width - RuleSize.width) / 2, y: layout.ruleTop, ...RuleSize, fill: rgb(art.accent) })] : []),
+    ...[layout.title, layout.subtitle, layout.author].flatMap((placed) => (placed ? blockElements(placed, width / 2, ink) : [])),
+  ];
+  return { defs, shapes, fontFiles: layoutFontFiles(layout) };
+}
+
+/** A cover as SVG, with its texts set (or the art alone), and the font files it is drawn with. */
+export function coverSvg(seedText: string, texts: CoverTexts | undefined): { svg: string; fontFiles: string[] } {
+  const { width, height } = CoverSize;
+  const art = coverArt(seedText);
+  const text = texts ? coverText(texts, art) : { defs: [], shapes: [], fontFiles: [] };
+  const svg = element('svg', { xmlns: 'http://www.w3.org/2000/svg', width, height, viewBox: `0 0 ${width} ${height}` }, [
+    element('defs', {}, [...art.defs, ...text.defs]),
+    ...art.shapes,
+    ...text.shapes,
+  ]);
+  return { svg: writeElement(svg).join(''), fontFiles: text.fontFiles };
+}
+
+/** The cover of a title as PNG, at CoverSize. */
+export async function drawCover(seedText: string, texts: CoverTexts | undefined): Promise<Uint8Array> {
+  const { svg, fontFiles } = coverSvg(seedText, texts);
+  return renderSvgPng(svg, fontFiles);
 }
 
 /** An author portrait: a head and shoulders in silhouette on a soft background. */

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
+import { CoverFontFiles, SvgRendererPackageFile } from './fonts';
+
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
@@ -9,7 +11,8 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 /**
  * A digest of everything a published sample depends on: the sources in content/, the publisher's
- * code, the shared chapter order and the app icon. Equal digests mean publishing again changes nothing.
+ * code, the shared chapter order, the app icon, and the fonts and renderer that set the covers.
+ * Equal digests mean publishing again changes nothing.
  */
 export async function catalogueInputDigest(projectRoot: string, contentDir: string): Promise<string> {
   const publisherFiles = (await filesUnder(join(projectRoot, 'publisher'))).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
@@ -18,6 +21,8 @@ export async function catalogueInputDigest(projectRoot: string, contentDir: stri
     ...publisherFiles,
     join(projectRoot, 'src/reader/chapterOrder.ts'),
     join(projectRoot, 'assets/images/app-icon.png'),
+    ...CoverFontFiles,
+    SvgRendererPackageFile,
   ].sort();
   const hash = createHash('sha256');
   for (const file of files) {

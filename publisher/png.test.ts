@@ -51,10 +51,11 @@ describe('encodePng', () => {
 });
 
 describe('generated artwork', () => {
-  it('gives each title its own cover, the same on every run', () => {
-    expect(drawCover('walden')).toEqual(drawCover('walden'));
-    expect(drawCover('walden')).not.toEqual(drawCover('the-prince'));
-    expect(decode(drawCover('walden'))).toMatchObject({ width: 400, height: 600 });
+  it('gives each title its own cover, the same on every run', async () => {
+    const texts = { title: 'Walden', author: 'Henry David Thoreau' };
+    expect(await drawCover('walden', texts)).toEqual(await drawCover('walden', texts));
+    expect(await drawCover('walden', undefined)).not.toEqual(await drawCover('the-prince', undefined));
+    expect(decode(await drawCover('walden', texts))).toMatchObject({ width: 400, height: 600 });
     expect(decode(drawPortrait('Henry David Thoreau'))).toMatchObject({ width: 240, height: 240 });
   });
 });

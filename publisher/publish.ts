@@ -57,7 +57,9 @@ export async function runPublish(command: PublishCommand): Promise<PublishManife
     titles = sources.titles;
     inputDigest = await catalogueInputDigest(ProjectRoot, command.contentDir);
   }
-  const manifest = await publishSite({ titles, outDir: command.outDir, feedBase, inputDigest, iconFile: AppIconFile });
+  // A generated catalogue of thousands of titles gets art-only covers, which publish quickly.
+  const covers = command.synthetic === undefined ? 'typeset' : 'artOnly';
+  const manifest = await publishSite({ titles, outDir: command.outDir, feedBase, inputDigest, iconFile: AppIconFile, covers });
   log(describeManifest(manifest, command.outDir));
   return manifest;
 }

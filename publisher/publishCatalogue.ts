@@ -7,7 +7,7 @@ import type { CatalogueLanguage, CatalogueTitle } from './catalogue';
 import { gzipFeed } from './feedXml';
 import { privacyPageHtml } from './privacyPage';
 import { IconPath, ManifestPath, PrivacyPagePath } from './site';
-import { planSite, type SitePlan } from './sitePlan';
+import { planSite, type PlannedCover, type SiteOptions, type SitePlan } from './sitePlan';
 
 export const ManifestGenerator = 'quillory-publisher';
 
@@ -33,6 +33,7 @@ export interface PublishInput {
   now?: Date;
   /** The app icon, copied as the feed's icon. */
   iconFile?: string;
+  covers?: SiteOptions['covers'];
 }
 
 export class PublishError extends Error {
@@ -84,6 +85,33 @@ export async function readManifest(outDir: string): Promise<PublishManifest | un
   return undefined;
 }
 
+// Covers are drawn on resvg's worker threads; a few at a time keep them all busy.
+const CoversDrawnAtOnce = 8;
+
+/**
+ * Runs `work` on every item, at most `limit` at a time. After a failure no new item starts, and
+ * the first failure is thrown once the items under way have ended (so nothing writes afterwards).
+ */
+async function inParallel<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  let failed = false;
+  const worker = async (): Promise<void> => {
+    while (!failed && next < items.length) {
+      const item = items[next] as T;
+      next += 1;
+      try {
+        await work(item);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  const outcomes = await Promise.allSettled(Array.from({ length: Math.min(limit, items.length) }, worker));
+  const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (failure) throw failure.reason;
+}
+
 async function writeSite(dir: string, plan: SitePlan, manifest: PublishManifest, iconFile: string | undefined): Promise<void> {
   const put = async (path: string, bytes: Uint8Array | string): Promise<void> => {
     const target = join(dir, path);
@@ -92,7 +120,15 @@ async function writeSite(dir: string, plan: SitePlan, manifest: PublishManifest,
   };
   for (const feed of plan.feeds) await put(feed.path, gzipFeed(feed.xml));
   for (const document of plan.documents) await put(document.path, packBookDocument(document.json));
-  for (const cover of plan.covers) await put(cover.path, drawCover(cover.seedText));
+  // Covers with one tag are one picture: drawn once, written under each of their names.
+  const coversByTag = new Map<string, PlannedCover[]>();
+  for (const cover of plan.covers) coversByTag.set(cover.tag, [...(coversByTag.get(cover.tag) ?? []), cover]);
+  await inParallel([...coversByTag.values()], CoversDrawnAtOnce, async (covers) => {
+    const [first] = covers;
+    if (!first) return;
+    const png = await drawCover(first.seedText, first.texts);
+    for (const cover of covers) await put(cover.path, png);
+  });
   for (const portrait of plan.portraits) await put(portrait.path, drawPortrait(portrait.seedText));
   await put(PrivacyPagePath, privacyPageHtml());
   if (iconFile) await copyFile(iconFile, join(dir, IconPath));
@@ -110,7 +146,7 @@ export async function publishSite(input: PublishInput): Promise<PublishManifest>
     if ((await readdir(outDir)).length > 0) throw new PublishError(`${outDir} exists and was not written by the publisher (no ${ManifestPath}); choose another --out or remove it`);
   }
   const publishedAt = (input.now ?? new Date()).toISOString().replace(/\.\d{3}Z$/, 'Z');
-  const plan = planSite(input.titles, { updated: publishedAt, authorPhotoAddress: authorPhotoAddress(input.feedBase) });
+  const plan = planSite(input.titles, { updated: publishedAt, authorPhotoAddress: authorPhotoAddress(input.feedBase), covers: input.covers });
   const manifest = summarize(plan, input, publishedAt);
   const stamp = `${process.pid}-${Date.now()}`;
   const fresh = join(dirname(outDir), `.${basename(outDir)}.new-${stamp}`);

@@ -2,7 +2,8 @@ import { coverTag, portraitTag } from './artwork';
 import { arrangeChapters, buildBookJson, type BookJson, type ChapterArrangement } from './bookDocumentWriter';
 import { CatalogueLanguages, type CatalogueLanguage, type CatalogueTitle } from './catalogue';
 import { writeFeedXml, type FeedEntry } from './feedXml';
-import { contentTag } from './hashing';
+import type { CoverTexts } from './coverLayout';
+import { contentTag, textHash } from './hashing';
 import { authorPhotoPath, coverPath, documentPath, feedPath, markedHref } from './site';
 
 export interface SiteOptions {
@@ -13,6 +14,12 @@ export interface SiteOptions {
    * value as it is (no "###" replacement), so it is either absolute or relative to the app's origin.
    */
   authorPhotoAddress: (path: string) => string;
+  /**
+   * "typeset" (the default): each title's cover carries its title, subtitle and author.
+   * "artOnly": the art alone, drawn from a few shared seeds, for generated catalogues of thousands
+   * of titles that should publish quickly.
+   */
+  covers?: 'typeset' | 'artOnly';
 }
 
 export interface PlannedDocument {
@@ -28,10 +35,17 @@ export interface PlannedImage {
   seedText: string;
 }
 
+export interface PlannedCover extends PlannedImage {
+  /** Names the drawing: covers with the same tag are the same picture. */
+  tag: string;
+  /** The texts set on the cover; absent: the art alone. */
+  texts?: CoverTexts;
+}
+
 export interface SitePlan {
   feeds: { language: CatalogueLanguage; path: string; xml: string; entries: FeedEntry[] }[];
   documents: PlannedDocument[];
-  covers: PlannedImage[];
+  covers: PlannedCover[];
   portraits: PlannedImage[];
 }
 
@@ -46,23 +60,33 @@ export function nameSlug(name: string): string {
   return slug || `name-${contentTag(name).slice(0, 6)}`;
 }
 
+// The number of different pictures among art-only covers.
+const SharedArtSeeds = 64;
+
+function plannedCover(title: CatalogueTitle, base: CatalogueTitle, style: SiteOptions['covers']): PlannedCover {
+  const texts: CoverTexts | undefined = style === 'artOnly' ? undefined : { title: title.title, subtitle: title.subtitle, author: title.author };
+  const seedText = texts ? `${base.slug}\n${base.title}` : `shared-art-${textHash(base.slug) % SharedArtSeeds}`;
+  const tag = coverTag(seedText, texts);
+  return { path: coverPath(base.slug, tag), seedText, tag, texts };
+}
+
 /**
  * Everything the published folder holds, computed from the titles without drawing or compressing
- * anything yet. Feeds list titles in the order given; covers are shared by the languages of a
- * title and portraits by the titles of an author (both seeded from the English title).
+ * anything yet. Feeds list titles in the order given. A cover's art is seeded from the English
+ * title and its texts are the language's own, so languages whose title, subtitle and author read
+ * as in English share one cover; portraits are shared by the titles of an author.
  */
 export function planSite(titles: readonly CatalogueTitle[], options: SiteOptions): SitePlan {
   const english = new Map(titles.filter((t) => t.language === 'en').map((t) => [t.slug, t]));
-  const covers = new Map<string, PlannedImage>();
+  const covers = new Map<string, PlannedCover>();
   const portraits = new Map<string, PlannedImage>();
   const documents: PlannedDocument[] = [];
   const entriesByLanguage = new Map<CatalogueLanguage, FeedEntry[]>(CatalogueLanguages.map((l) => [l, []]));
 
   for (const title of titles) {
     const base = english.get(title.slug) ?? title;
-    const coverSeed = `${base.slug}\n${base.title}`;
-    const cover = coverPath(base.slug, coverTag(coverSeed));
-    covers.set(cover, { path: cover, seedText: coverSeed });
+    const cover = plannedCover(title, base, options.covers);
+    covers.set(cover.path, cover);
     const portrait = authorPhotoPath(nameSlug(base.author), portraitTag(base.author));
     portraits.set(portrait, { path: portrait, seedText: base.author });
 
@@ -70,7 +94,7 @@ export function planSite(titles: readonly CatalogueTitle[], options: SiteOptions
     const json = buildBookJson(title, arranged, options.authorPhotoAddress(portrait));
     const path = documentPath(title.language, title.slug, contentTag(JSON.stringify(json)));
     documents.push({ title, path, json, arrangement: arranged.arrangement });
-    entriesByLanguage.get(title.language)?.push({ title, coverHref: markedHref(cover), documentHref: markedHref(path) });
+    entriesByLanguage.get(title.language)?.push({ title, coverHref: markedHref(cover.path), documentHref: markedHref(path) });
   }
 
   return {
