@@ -1,29 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startFeedServer, type FeedServer } from './feedServer';
+import { send } from './feedServerRequests';
 
 /** Range and If-None-Match requests against one ten-byte feed, as HTTP defines their answers. */
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-function send(method: string, headers: Record<string, string>): Promise<Answer> {
-  return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path: '/uploads/feed/combined-en.feed', method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', fail);
-    req.end();
-  });
-}
+const feed = '/uploads/feed/combined-en.feed';
 
 const root = mkdtempSync(join(tmpdir(), 'quillory-conditional-'));
 let server: FeedServer;
@@ -33,7 +17,7 @@ beforeAll(async () => {
   mkdirSync(join(root, 'feed'));
   writeFileSync(join(root, 'feed/combined-en.feed'), '0123456789');
   server = await startFeedServer({ dir: root, port: 0 });
-  tag = String((await send('HEAD', {})).headers.etag);
+  tag = String((await send(server, feed, 'HEAD')).headers.etag);
 });
 
 afterAll(async () => {
@@ -67,14 +51,14 @@ describe('Range requests', () => {
     ['bytes 0-1', 200, undefined, '0123456789'],
     ['items=0-1', 200, undefined, '0123456789'],
   ])('%s: %i, Content-Range %s', async (range, status, contentRange, body) => {
-    const answer = await send('GET', { Range: range });
+    const answer = await send(server, feed, 'GET', { Range: range });
     expect(answer).toMatchObject({ status, body });
     expect(answer.headers['content-range']).toBe(contentRange);
     expect(answer.headers['content-length']).toBe(String(Buffer.byteLength(body)));
   });
 
   it('keeps the type, caching, ETag and CORS headers of the whole file in a part', async () => {
-    const answer = await send('GET', { Range: 'bytes=0-0' });
+    const answer = await send(server, feed, 'GET', { Range: 'bytes=0-0' });
     expect(answer.headers).toMatchObject({
       'content-type': 'application/octet-stream',
       'cache-control': 'no-cache',
@@ -85,12 +69,11 @@ describe('Range requests', () => {
   });
 
   it.each([
-    ['a HEAD request', 'HEAD', {}],
-    ['an If-Range with the weak tag', 'GET', { 'If-Range': 'tag' }],
-    ['an If-Range with a date', 'GET', { 'If-Range': new Date().toUTCString() }],
-  ])('sends the whole file for %s', async (_case, method, extra: Record<string, string>) => {
-    const headers = { Range: 'bytes=0-0', ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, v === 'tag' ? tag : v])) };
-    const answer = await send(method, headers);
+    ['a HEAD request', 'HEAD', () => ({})],
+    ['an If-Range with the weak tag', 'GET', () => ({ 'If-Range': tag })],
+    ['an If-Range with a date', 'GET', () => ({ 'If-Range': new Date().toUTCString() })],
+  ])('sends the whole file for %s', async (_case, method, extra: () => Record<string, string>) => {
+    const answer = await send(server, feed, method, { Range: 'bytes=0-0', ...extra() });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-length']).toBe('10');
     expect(answer.headers['content-range']).toBeUndefined();
@@ -109,7 +92,7 @@ describe('If-None-Match', () => {
     ['the tag without its quotes', () => tag.replace(/"/g, ''), false],
   ])('%s', async (_case, header, matches) => {
     for (const [method, otherwise] of [['GET', 206], ['HEAD', 200]] as const) {
-      const answer = await send(method, { 'If-None-Match': header(), Range: 'bytes=0-0' });
+      const answer = await send(server, feed, method, { 'If-None-Match': header(), Range: 'bytes=0-0' });
       expect(answer.status).toBe(matches ? 304 : otherwise);
       if (matches) {
         expect(answer.body).toBe('');

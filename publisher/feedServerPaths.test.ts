@@ -78,6 +78,14 @@ describe('the feed server keeps to its folders', () => {
     ['an absolute-form target', 'http://127.0.0.1/uploads/../secret.txt'],
     ['an absolute path', `/uploads/${root}/secret.txt`],
     ['a path with a NUL byte after the name', '/uploads/feed/combined-en.feed%00.png'],
+    ['a link "leak%3F.txt" to a file outside, asked for as "leak?.txt"', '/uploads/leak%3F.txt'],
+    ['a link "leak%3F.txt" to a file outside, asked for by its name', '/uploads/leak%253F.txt'],
+    ['a link "leak%23.txt" to a file outside, asked for as "leak#.txt"', '/uploads/leak%23.txt'],
+    ['a link "leak%23.txt" to a file outside, asked for by its name', '/uploads/leak%2523.txt'],
+    ['a link "peek?.txt" to a file outside', '/uploads/peek%3F.txt'],
+    ['a link "peek#.txt" to a file outside', '/uploads/peek%23.txt'],
+    ['a file below a link "away%3F" to a folder outside, asked for as "away?"', '/uploads/away%3F/x.txt'],
+    ['a file below a link "away%3F" to a folder outside, asked for by its name', '/uploads/away%253F/x.txt'],
   ])('refuses %s', async (_case, target) => {
     const answer = await sendRaw(server, target);
     expect(answer.body).not.toContain('SECRET');
@@ -89,21 +97,6 @@ describe('the feed server keeps to its folders', () => {
     const answer = await sendRaw(server, target);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toMatch(/combined-en|a\.book/);
-  });
-
-  it.each([
-    '/uploads/leak%3F.txt',
-    '/uploads/leak%253F.txt',
-    '/uploads/leak%23.txt',
-    '/uploads/leak%2523.txt',
-    '/uploads/peek%3F.txt',
-    '/uploads/peek%23.txt',
-    '/uploads/away%3F/x.txt',
-    '/uploads/away%253F/x.txt',
-  ])('refuses a link inside the folder to a file outside it: %s', async (target) => {
-    const answer = await sendRaw(server, target);
-    expect(answer.body).not.toContain('SECRET');
-    expect(answer.status).toBe(404);
   });
 
   it.each([
