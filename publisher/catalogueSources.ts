@@ -1,4 +1,5 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { CatalogueLanguages, type CatalogueLanguage, type CatalogueTitle } from './catalogue';
@@ -30,6 +31,22 @@ function lengthWarnings(file: string, title: CatalogueTitle): SourceProblem[] {
   });
 }
 
+/**
+ * A source file's text, or why the name is not a file. Opening never waits on a named pipe, and what
+ * is read is what was looked at.
+ */
+async function readSourceText(path: string): Promise<{ text: string } | { reason: string }> {
+  const handle = await open(path, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    const info = await handle.stat();
+    if (info.isFile()) return { text: await handle.readFile('utf8') };
+    if (info.isDirectory()) return { reason: 'is a folder, not a file' };
+    return { reason: info.isFIFO() ? 'is a named pipe, not a file' : 'is not a regular file' };
+  } finally {
+    await handle.close();
+  }
+}
+
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
@@ -59,7 +76,12 @@ export async function readCatalogueSources(contentDir: string): Promise<Catalogu
         if (!name.startsWith('.')) problems.push({ file, field: 'file name', reason: `expected one of ${CatalogueLanguages.map((l) => `${l}.md`).join(', ')}` });
         continue;
       }
-      const result = readSourceFile(file, slug, language, await readFile(join(contentDir, file), 'utf8'));
+      const source = await readSourceText(join(contentDir, file));
+      if ('reason' in source) {
+        problems.push({ file, field: 'file', reason: source.reason });
+        continue;
+      }
+      const result = readSourceFile(file, slug, language, source.text);
       problems.push(...result.problems);
       if (result.title) {
         byLanguage.set(language, result.title);

@@ -59,9 +59,17 @@ export async function runPublish(command: PublishCommand): Promise<PublishManife
   }
   // A generated catalogue of thousands of titles gets art-only covers, which publish quickly.
   const covers = command.synthetic === undefined ? 'typeset' : 'artOnly';
-  const manifest = await publishSite({ titles, outDir: command.outDir, feedBase, inputDigest, iconFile: AppIconFile, covers });
+  const manifest = await publishSite({ titles, outDir: command.outDir, feedBase, inputDigest, iconFile: AppIconFile, covers, log });
   log(describeManifest(manifest, command.outDir));
   return manifest;
+}
+
+/** The value of a whole-number option such as --seed; anything else ("abc", "1.5", "0x10") is refused. */
+export function wholeNumberOption(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(value)) throw new CatalogueInvalidError(`--${name} must be a whole number, not "${text}"`);
+  return value;
 }
 
 export function describeManifest(manifest: PublishManifest, outDir: string): string {
@@ -99,8 +107,8 @@ async function main(): Promise<void> {
     outDir: values.out,
     contentDir: values.content,
     feedBase: values['feed-base'],
-    synthetic: values.synthetic === undefined ? undefined : Number(values.synthetic),
-    seed: values.seed === undefined ? undefined : Number(values.seed),
+    synthetic: wholeNumberOption('synthetic', values.synthetic),
+    seed: wholeNumberOption('seed', values.seed),
   });
 }
 

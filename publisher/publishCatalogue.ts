@@ -1,10 +1,11 @@
-import { copyFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { basename, dirname, join, resolve } from 'node:path';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 
 import { drawCover, drawPortrait } from './artwork';
 import { packBookDocument, type ChapterArrangement } from './bookDocumentWriter';
 import type { CatalogueLanguage, CatalogueTitle } from './catalogue';
 import { gzipFeed } from './feedXml';
+import { checkReplaceable, clearInterruptedPublishes, folderContents, outputFolder, replaceFolder } from './outputFolder';
 import { privacyPageHtml } from './privacyPage';
 import { IconPath, ManifestPath, PrivacyPagePath } from './site';
 import { planSite, type PlannedCover, type SiteOptions, type SitePlan } from './sitePlan';
@@ -22,6 +23,8 @@ export interface PublishManifest {
   titles: Record<CatalogueLanguage, number>;
   categories: Record<string, number>;
   arrangements: Record<ChapterArrangement, number>;
+  /** Every file the publisher wrote into the folder (absent from folders of earlier publishers). */
+  files?: string[];
 }
 
 export interface PublishInput {
@@ -33,11 +36,9 @@ export interface PublishInput {
   now?: Date;
   /** The app icon, copied as the feed's icon. */
   iconFile?: string;
+  /** Told what was cleared up after an interrupted publish. */
+  log?: (line: string) => void;
   covers?: SiteOptions['covers'];
-}
-
-export class PublishError extends Error {
-  override name = 'PublishError';
 }
 
 /**
@@ -65,13 +66,6 @@ function summarize(plan: SitePlan, input: PublishInput, publishedAt: string): Pu
     categories,
     arrangements,
   };
-}
-
-async function exists(path: string): Promise<boolean> {
-  return stat(path).then(
-    () => true,
-    () => false,
-  );
 }
 
 /** The manifest of a folder this publisher wrote, or undefined. */
@@ -132,35 +126,23 @@ async function writeSite(dir: string, plan: SitePlan, manifest: PublishManifest,
   for (const portrait of plan.portraits) await put(portrait.path, drawPortrait(portrait.seedText));
   await put(PrivacyPagePath, privacyPageHtml());
   if (iconFile) await copyFile(iconFile, join(dir, IconPath));
-  await put(ManifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
+  // Listed so that a later publish replaces this folder only while it holds nothing else.
+  const files = [...(await folderContents(dir)).files, ManifestPath].sort();
+  await put(ManifestPath, `${JSON.stringify({ ...manifest, files }, null, 2)}\n`);
 }
 
 /**
- * Writes the whole site into a fresh folder beside outDir and then puts it in place, so that a
- * failure leaves the previous site untouched and a server never sees half a catalogue. A folder
- * that exists but was not written by this publisher is never replaced.
+ * Writes the whole site into a fresh folder beside outDir and then puts it in place (a link as outDir
+ * is followed). A folder is replaced only while it holds nothing but what this publisher wrote.
  */
 export async function publishSite(input: PublishInput): Promise<PublishManifest> {
-  const outDir = resolve(input.outDir);
-  if ((await exists(outDir)) && !(await readManifest(outDir))) {
-    if ((await readdir(outDir)).length > 0) throw new PublishError(`${outDir} exists and was not written by the publisher (no ${ManifestPath}); choose another --out or remove it`);
-  }
+  const outDir = await outputFolder(resolve(input.outDir));
+  await mkdir(dirname(outDir), { recursive: true });
+  await clearInterruptedPublishes(outDir, input.log ?? (() => undefined));
+  await checkReplaceable(outDir, await readManifest(outDir));
   const publishedAt = (input.now ?? new Date()).toISOString().replace(/\.\d{3}Z$/, 'Z');
   const plan = planSite(input.titles, { updated: publishedAt, authorPhotoAddress: authorPhotoAddress(input.feedBase), covers: input.covers });
   const manifest = summarize(plan, input, publishedAt);
-  const stamp = `${process.pid}-${Date.now()}`;
-  const fresh = join(dirname(outDir), `.${basename(outDir)}.new-${stamp}`);
-  const previous = join(dirname(outDir), `.${basename(outDir)}.old-${stamp}`);
-  await mkdir(dirname(outDir), { recursive: true });
-  try {
-    await writeSite(fresh, plan, manifest, input.iconFile);
-    if (await exists(outDir)) await rename(outDir, previous);
-    await rename(fresh, outDir);
-  } catch (error) {
-    await rm(fresh, { recursive: true, force: true });
-    if ((await exists(previous)) && !(await exists(outDir))) await rename(previous, outDir);
-    throw error;
-  }
-  await rm(previous, { recursive: true, force: true });
+  await replaceFolder(outDir, (fresh) => writeSite(fresh, plan, manifest, input.iconFile));
   return manifest;
 }
