@@ -1,10 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
-import type * as BuildSettings from './src/app/buildSettings';
+import type * as BuildSettings from './src/kernel/buildSettings';
 
 // The app reads the same settings at run time; the config loader itself cannot load TypeScript modules.
-const { readBuildSettings }: typeof BuildSettings = requireTypeScript('./src/app/buildSettings.ts', __filename);
+const { readBuildSettings }: typeof BuildSettings = requireTypeScript('./src/kernel/buildSettings.ts', __filename);
 
 // A production build refuses a feed server that is not https: (loopback excepted) before anything is bundled.
 readBuildSettings(process.env, process.env.NODE_ENV === 'production');

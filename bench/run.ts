@@ -9,10 +9,10 @@ import { availableParallelism } from 'node:os';
 import { gunzipSync } from 'fflate';
 
 import { syntheticFeed } from '../publisher/synthetic';
-import type { AppValuesShape } from '../src/app/appValues';
 import type { BookEntry } from '../src/catalogue/feed';
 import { FeedRepository, type FeedConverter } from '../src/catalogue/FeedRepository';
-import { gunzip } from '../src/platform/gzip';
+import type { AppValuesShape } from '../src/kernel/appValues';
+import { gunzip } from '../src/kernel/gzip';
 import { FakeHttp } from '../src/platform/http';
 import { MemoryPreferences } from '../src/platform/preferencesCore';
 

@@ -1,4 +1,4 @@
-import { CategoryTableRows } from '../src/app/categoryTable';
+import { CategoryTableRows } from '../src/catalogue/categoryTable';
 
 import { CategoryKeys, TopLabel } from './catalogue';
 

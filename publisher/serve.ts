@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { LocalFeedServerPort } from '../src/app/buildSettings';
+import { LocalFeedServerPort } from '../src/kernel/buildSettings';
 
 import { startFeedServer } from './feedServer';
 import { DefaultPublishedDir } from './projectPaths';

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
-import { LocalFeedServerPort } from '../src/app/buildSettings';
+import { LocalFeedServerPort } from '../src/kernel/buildSettings';
 
 import { startFeedServer } from './feedServer';
 import { catalogueInputDigest } from './inputDigest';

@@ -1,4 +1,4 @@
-import { AppValues } from '../app/appValues';
+import { AppValues } from '../kernel/appValues';
 import { FakeHttp, NetworkError } from '../platform/http';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';

@@ -1,6 +1,5 @@
-import { AppValues, type AppValuesShape } from '../app/appValues';
-import { UploadsBase } from '../app/feedServer';
-import { Observable } from '../app/models/Observable';
+import { AppValues, type AppValuesShape } from '../kernel/appValues';
+import { Observable } from '../kernel/Observable';
 import type { HttpClient } from '../platform/http';
 import { logFailure } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
@@ -18,7 +17,8 @@ export const CombinedFeedCacheKey = 'combined-feed-cached';
 export const AllFeedCacheKey = 'all-feed-cached';
 
 export interface CatalogueModelDependencies {
-  uploadsBase?: string;
+  /** The base that replaces "###" in the feed's paths. */
+  uploadsBase: string;
   openPreferences?: () => Promise<PreferencesStore>;
   http?: HttpClient;
   values?: AppValuesShape;
@@ -35,11 +35,11 @@ export class CatalogueModel extends Observable {
   private readonly values: AppValuesShape;
 
   constructor({
-    uploadsBase = UploadsBase,
+    uploadsBase,
     openPreferences: open = openPreferences,
     http,
     values = AppValues,
-  }: CatalogueModelDependencies = {}) {
+  }: CatalogueModelDependencies) {
     super();
     this.openPreferences = open;
     this.values = values;

@@ -1,4 +1,4 @@
-import { AppValues } from '../app/appValues';
+import { AppValues } from '../kernel/appValues';
 
 import { APIRequestStatus } from './APIRequestStatus';
 import { CategoryListModel, MissingCategoryError } from './CategoryListModel';

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-import { AppValues, type AppValuesShape } from '../app/appValues';
-import { Observable } from '../app/models/Observable';
+import { AppValues, type AppValuesShape } from '../kernel/appValues';
+import { Observable } from '../kernel/Observable';
 import { showToast, type ToastSink } from '../platform/toast';
 
 import { APIRequestStatus } from './APIRequestStatus';

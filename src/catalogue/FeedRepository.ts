@@ -1,5 +1,5 @@
-import { AppValues, type AppValuesShape } from '../app/appValues';
-import { gunzip } from '../platform/gzip';
+import { AppValues, type AppValuesShape } from '../kernel/appValues';
+import { gunzip } from '../kernel/gzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { logFailure } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
@@ -90,7 +90,7 @@ export function buildCategoryIndex(entries: readonly BookEntry[]): CategoryLists
 export type FeedConverter = (text: string) => GDataObject;
 
 export interface FeedRepositoryDependencies {
-  /** The uploads base that replaces "###" (`UploadsBase` in the app). */
+  /** The uploads base that replaces "###" (the app takes it from its feed settings). */
   uploadsBase: string;
   openPreferences: () => Promise<PreferencesStore>;
   /** Where the lists are published and responses memorised; the app's own values unless a test says otherwise. */

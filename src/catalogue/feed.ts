@@ -2,11 +2,9 @@
  * The typed catalogue feed, read out of its GData tree (see gdata.ts), and the JSON form in which one
  * entry is written back (the favourites keep it). Every field is optional; texts stay texts.
  */
+import type { BookEntry, EntryAuthor, EntryLink, FeedCategory, FeedText, SeriesInfo } from '../kernel/bookEntry';
 
-/** One text node: the "$t" of an element's object. An element without text gives a FeedText without text. */
-export interface FeedText {
-  readonly text?: string;
-}
+export type { BookEntry, EntryAuthor, EntryLink, FeedCategory, FeedText, SeriesInfo };
 
 export interface FeedAuthor {
   readonly name?: FeedText;
@@ -23,51 +21,6 @@ export interface FeedLink {
   readonly activeFacet?: string;
   readonly facetGroup?: string;
   readonly count?: string;
-}
-
-export interface EntryAuthor {
-  readonly name?: FeedText;
-  readonly uri?: FeedText;
-}
-
-/** A link of an entry; links are used by position: the first is the cover, the second the summary document. */
-export interface EntryLink {
-  readonly type?: string;
-  readonly rel?: string;
-  readonly title?: string;
-  readonly href?: string;
-}
-
-/** The label names a list the entry belongs to ("Top" marks a top title). */
-export interface FeedCategory {
-  readonly label?: string;
-  readonly term?: string;
-  readonly scheme?: string;
-}
-
-export interface SeriesInfo {
-  readonly position?: string;
-  readonly name?: string;
-  readonly url?: string;
-}
-
-/** One title of the catalogue. Shared read-only once read. */
-export interface BookEntry {
-  readonly title?: FeedText;
-  readonly subtitle?: FeedText;
-  readonly id?: FeedText;
-  readonly author?: EntryAuthor;
-  readonly published?: FeedText;
-  readonly updated?: FeedText;
-  readonly language?: FeedText;
-  readonly publisher?: FeedText;
-  readonly issued?: FeedText;
-  readonly summary?: FeedText;
-  readonly categories?: readonly FeedCategory[];
-  readonly score?: FeedText;
-  readonly details?: FeedText;
-  readonly links?: readonly EntryLink[];
-  readonly series?: SeriesInfo;
 }
 
 export interface Feed {

@@ -1,5 +1,5 @@
-import { AppValues } from '../app/appValues';
 import type { BookEntry } from '../catalogue/feed';
+import { AppValues } from '../kernel/appValues';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 

@@ -1,6 +1,6 @@
-import { AppValues } from '../app/appValues';
-import { Observable } from '../app/models/Observable';
 import { type BookEntry, writeBookEntry } from '../catalogue/feed';
+import { AppValues } from '../kernel/appValues';
+import { Observable } from '../kernel/Observable';
 import { logDebug, logFailure } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 

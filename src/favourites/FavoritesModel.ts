@@ -1,4 +1,4 @@
-import { Observable } from '../app/models/Observable';
+import { Observable } from '../kernel/Observable';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 
 import { FavoritesStore, type StoredFavorite } from './FavoritesStore';

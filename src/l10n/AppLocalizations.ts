@@ -1,4 +1,4 @@
-import { languageOf } from '../app/appConfig';
+import { languageOf } from '../kernel/appConfig';
 
 import { de } from './tables/de';
 import { en } from './tables/en';
@@ -9,79 +9,9 @@ import { pl } from './tables/pl';
 import { pt } from './tables/pt';
 import { ru } from './tables/ru';
 import { zh } from './tables/zh';
+import type { AppLocalizations } from './textTable';
 
-/**
- * The interface texts of one language: one fixed, plain text per key (no placeholders, plurals
- * or markup). Every language answers every key; callers compose numbers or title casing themselves.
- */
-export interface AppLocalizations {
-  /** The language code of this table. */
-  readonly localeName: string;
-
-  // App title and tab labels
-  readonly appTitle: string;
-  readonly home: string;
-  readonly explore: string;
-  readonly search: string;
-  readonly favorites: string;
-
-  // Catalogue screens
-  readonly freeBookOfTheDay: string;
-  readonly categories: string;
-  readonly mostRead: string;
-  readonly editorsPicks: string;
-  readonly seeAll: string;
-  readonly searchForTitleOrAuthor: string;
-  readonly nothingIsHere: string;
-
-  // Privacy consent dialog
-  readonly privacyPolicy: string;
-  readonly decline: string;
-  readonly iAgree: string;
-  readonly appCollectsData: string;
-  readonly forMoreInformation: string;
-  readonly consentByIAgree: string;
-
-  // List names, shown through toTitleCase
-  readonly top: string;
-  readonly careerAndSuccess: string;
-  readonly communicationSkills: string;
-  readonly corporateCulture: string;
-  readonly creativity: string;
-  readonly economics: string;
-  readonly education: string;
-  readonly entrepreneurshipAndBusiness: string;
-  readonly healthFitnessAndNutrition: string;
-  readonly history: string;
-  readonly managementAndLeadership: string;
-  readonly marketingAndSales: string;
-  readonly mindfulnessAndHappiness: string;
-  readonly moneyAndInvestments: string;
-  readonly motivationAndInspiration: string;
-  readonly natureAndEnvironment: string;
-  readonly parenting: string;
-  readonly personalGrowthAndImprovement: string;
-  readonly politics: string;
-  readonly psychology: string;
-  readonly science: string;
-  readonly loveAndRelationships: string;
-  readonly societyAndCulture: string;
-  readonly technologyAndTheFuture: string;
-  readonly productivityAndTimeManagement: string;
-
-  // Book screen
-  readonly aboutTheBook: string;
-  readonly summary: string;
-  readonly intro: string;
-  readonly chapters: string;
-  readonly finalSummary: string;
-  readonly aboutTheAuthor: string;
-  readonly minutes: string;
-  readonly youMightAlsoLike: string;
-  readonly shareTitleWithAFriend: string;
-  readonly favorite: string;
-  readonly getOnAmazon: string;
-}
+export type { AppLocalizations };
 
 /** The languages that have a text table, in the order a locale is matched against them. */
 export const TextLanguages = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'ru', 'zh'] as const;

@@ -8,23 +8,9 @@ import { pl } from './extraTables/pl';
 import { pt } from './extraTables/pt';
 import { ru } from './extraTables/ru';
 import { zh } from './extraTables/zh';
+import type { ExtraTexts } from './textTable';
 
-/**
- * Interface texts beyond the catalogue's core table: labels for controls that only assistive
- * technology reads, and the texts of newer screens. Every language answers every key.
- */
-export interface ExtraTexts {
-  readonly back: string;
-  readonly clear: string;
-  readonly shareTheQuote: string;
-  readonly loading: string;
-  readonly closeTheDialog: string;
-  readonly coverCouldNotBeLoaded: string;
-  readonly refresh: string;
-  readonly pageNotFound: string;
-  readonly titleNotFound: string;
-  readonly goHome: string;
-}
+export type { ExtraTexts };
 
 const Tables: Readonly<Record<TextLanguage, ExtraTexts>> = Object.freeze({ de, en, es, fr, it, pl, pt, ru, zh });
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { LocalFeedServerPort } from '../app/buildSettings';
+import { LocalFeedServerPort } from '../kernel/buildSettings';
 
 /**
  * Without a configured feed server the app uses the local one on the machine that serves the

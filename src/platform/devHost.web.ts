@@ -1,4 +1,4 @@
-import { LocalFeedServerPort } from '../app/buildSettings';
+import { LocalFeedServerPort } from '../kernel/buildSettings';
 
 /**
  * Without a configured feed server, the development page uses the local feed server on the page's

@@ -1,6 +1,6 @@
 import { getCalendars, getLocales } from 'expo-localization';
 
-import { replaceable } from './replaceable';
+import { replaceable } from '../kernel/replaceable';
 
 /** What the app reads of the device: languages, time zone and clock. */
 export interface Device {

@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
-import { readBuildSettings } from '../app/buildSettings';
-import { openPrivacyPolicy } from '../app/consent';
-import { PrivacyPolicyUrl } from '../app/feedServer';
+import { readBuildSettings } from '../kernel/buildSettings';
 import { openBuyLink } from '../reader/share';
+import { openPrivacyPolicy } from '../shell/consent';
+import { AppFeed } from '../shell/feedAddresses';
 
 import { isOpenableAddress, systemLinks } from './links';
 import { MemoryLog, setLogSink } from './log';
@@ -72,7 +72,7 @@ describe('addresses that never leave the app', () => {
 
   it('opens the privacy policy through the same check', async () => {
     await openPrivacyPolicy();
-    expect(openURL).toHaveBeenCalledWith(PrivacyPolicyUrl);
+    expect(openURL).toHaveBeenCalledWith(AppFeed.privacyPolicyUrl);
   });
 
   it.each(hostile.filter(([, address]) => address.trim() !== ''))('refuses %s as a privacy address when the app is built', (_case, address) => {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { replaceable } from './replaceable';
+import { replaceable } from '../kernel/replaceable';
 
 /** Only these schemes ever leave the app; anything else (javascript:, data:, file:, intent:, relative) cannot be opened. */
 const OpenableSchemes = ['http:', 'https:', 'mailto:'];

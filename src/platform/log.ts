@@ -1,4 +1,4 @@
-import { replaceable } from './replaceable';
+import { replaceable } from '../kernel/replaceable';
 
 /** The app's debug log: every failure that is not shown to the user ends up here. */
 export interface LogSink {

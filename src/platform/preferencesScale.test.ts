@@ -1,9 +1,9 @@
-import { AppValues } from '../app/appValues';
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel, CombinedFeedCacheKey } from '../catalogue/CatalogueModel';
 import { readBookEntry, writeBookEntry } from '../catalogue/feed';
 import { feedResponse, fixtureEntryXml, fixtureFeedXml } from '../catalogue/feedFixtures';
 import { type FavoriteRecord, FavoritesKey, FavoritesStore } from '../favourites/FavoritesStore';
+import { AppValues } from '../kernel/appValues';
 
 import { FakeHttp } from './http';
 import { MemoryLog, setLogSink } from './log';

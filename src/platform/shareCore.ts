@@ -1,4 +1,4 @@
-import { replaceable } from './replaceable';
+import { replaceable } from '../kernel/replaceable';
 
 /** The system share sheet, given a plain text and no subject. */
 export interface ShareSheet {

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { replaceable } from './replaceable';
+import { replaceable } from '../kernel/replaceable';
 
 /** A short text at the bottom of the screen. */
 export type ToastSink = (text: string) => void;

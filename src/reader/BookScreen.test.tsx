@@ -3,25 +3,25 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import type { AppLocale } from '../app/appConfig';
-import { SupportedLocales } from '../app/appConfig';
-import { AppValues } from '../app/appValues';
-import { buildCategoryTable } from '../app/categoryTable';
-import { ModelRegistry } from '../app/models/ModelRegistry';
-import type { RootScreenProps } from '../app/navigation';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
+import { buildCategoryTable } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
+import { SupportedLocales } from '../kernel/appConfig';
+import type { AppLocale } from '../kernel/appConfig';
+import { AppValues } from '../kernel/appValues';
+import { ModelRegistry } from '../kernel/ModelRegistry';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { FakeHttp } from '../platform/http';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
-import { rememberOpenedEntry } from '../screens/openBookScreen';
-import { renderApp } from '../testing/renderApp';
+import { renderApp, TestUploads } from '../testing/renderApp';
+import type { RootScreenProps } from '../ui/navigation';
+import { rememberOpenedEntry } from '../ui/openBookScreen';
 
 import { type BookDocument, type BookSection, loadBookDocument } from './bookDocument';
-import { FavoriteRed } from './bookScreen/FavoriteHeart';
 import { BookScreen } from './BookScreen';
+import { FavoriteRed } from './bookScreen/FavoriteHeart';
 import { openBuyLink, shareQuote, shareTitle } from './share';
 
 jest.mock('./bookDocument', () => ({ ...jest.requireActual('./bookDocument'), loadBookDocument: jest.fn() }));
@@ -183,7 +183,9 @@ describe('BookScreen content by load state', () => {
   it('asks for the document with the headings of the interface language', async () => {
     const entry = bookEntry('b1');
     await renderBook(entry, { locale: 'de' });
-    expect(loadDocument).toHaveBeenLastCalledWith(entry, lookupTextTable('de').intro, lookupTextTable('de').finalSummary);
+    expect(loadDocument).toHaveBeenLastCalledWith(entry, lookupTextTable('de').intro, lookupTextTable('de').finalSummary, {
+      uploadsBase: TestUploads,
+    });
   });
 
   it('shows the failure text in place of the whole content area; header, app bar and related titles remain', async () => {

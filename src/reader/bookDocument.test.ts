@@ -1,6 +1,5 @@
 import { gzipSync, strToU8 } from 'fflate';
 
-import { UploadsBase } from '../app/feedServer';
 import type { BookEntry } from '../catalogue/feed';
 import { FakeHttp, NetworkError } from '../platform/http';
 import { MemoryLog, setLogSink } from '../platform/log';
@@ -266,12 +265,6 @@ describe('loadBookDocument', () => {
     expect(http.requests).toEqual([`${base}/docs${base}/walden.json`]);
     expect(document.sections[0]).toEqual({ heading: 'Einleitung', body: 'Hello.', numberLabel: ' ', isReading: true });
     expect(document.buyLink).toBe('https://shop.example');
-  });
-
-  it("uses the app's uploads base by default", async () => {
-    const http = new FakeHttp().route(`${UploadsBase}/walden.json`, { status: 200, body: packJson({ book: {} }) });
-    await loadBookDocument(entry('', '###/walden.json'), 'Intro', 'Final Summary', { http });
-    expect(http.requests).toEqual([`${UploadsBase}/walden.json`]);
   });
 
   it('gives an empty document and one log line for a status other than 200', async () => {

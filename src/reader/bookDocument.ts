@@ -4,8 +4,8 @@
  * Pure apart from the injected HTTP client: no imports from react, react-native or expo.
  */
 import type { BookEntry } from '../catalogue/feed';
+import { gunzip } from '../kernel/gzip';
 import { stripTrailing, toTitleCase } from '../l10n/titleCase';
-import { gunzip } from '../platform/gzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { describeError, logDebug } from '../platform/log';
 
@@ -278,24 +278,15 @@ export function buildBookDocument(json: unknown, introHeading: string, finalSumm
   return { sections, buyLink: optionalText(book, 'buyUrl') ?? '' };
 }
 
-/** What a download needs; the app's feed server and HTTP client unless a test passes others. */
+/** What a download needs: the feed's uploads base, and the app's HTTP client unless a test passes another. */
 export interface BookDocumentDeps {
   readonly http?: HttpClient;
   /** Replaces the marker "###" in the document's path. */
-  readonly uploadsBase?: string;
+  readonly uploadsBase: string;
 }
 
 /** The marker for the uploads base in every path the feed server gives. */
 const UploadsMarker = '###';
-
-// The app's uploads base comes from its build settings, which read expo-constants. It is required
-// only when a download needs it, so that this module keeps running in plain Node (the publisher's
-// tests); an import() would not do, as the app's Jest setup does not load modules that way.
-function appUploadsBase(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily, see above
-  const feedServer = require('../app/feedServer') as typeof import('../app/feedServer');
-  return feedServer.UploadsBase;
-}
 
 /** The document's address: the href of the entry's second link, with "###" replaced by the uploads base. */
 function documentPath(entry: BookEntry): string {
@@ -313,11 +304,11 @@ export async function loadBookDocument(
   entry: BookEntry,
   introHeading: string,
   finalSummaryHeading: string,
-  deps: BookDocumentDeps = {},
+  deps: BookDocumentDeps,
 ): Promise<BookDocument> {
   const path = documentPath(entry);
   // split and join: a replacement text would give "$" patterns in the base a meaning.
-  const address = path.split(UploadsMarker).join(deps.uploadsBase ?? appUploadsBase());
+  const address = path.split(UploadsMarker).join(deps.uploadsBase);
   const response = await (deps.http ?? fetchHttp).get(address);
   if (response.status !== 200) {
     logDebug(`Something went wrong. \nResponse Code : ${response.status}`);

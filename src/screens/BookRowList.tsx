@@ -2,8 +2,7 @@ import type { Ref } from 'react';
 import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
 import type { BookEntry } from '../catalogue/feed';
-
-import { BookRow, BookRowHeight } from './BookRow';
+import { BookRow, BookRowHeight } from '../ui/BookRow';
 
 /** A row with 5 units of space around it. */
 export const BookRowItemHeight = BookRowHeight + 10;

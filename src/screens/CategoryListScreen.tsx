@@ -1,18 +1,19 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { localizedCategoryName } from '../app/categoryTable';
-import { useTexts } from '../app/environment';
-import { useModel } from '../app/models/useModel';
-import type { RootScreenProps } from '../app/navigation';
+import { listNamed } from '../catalogue/catalogueLists';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
+import { localizedCategoryName } from '../catalogue/categoryTable';
 import { logFailure } from '../platform/log';
+import { AppBar } from '../ui/AppBar';
+import { useTexts } from '../ui/environment';
+import type { RootScreenProps } from '../ui/navigation';
+import { TitleText } from '../ui/TitleText';
+import { useModel } from '../ui/useModel';
 
-import { AppBar } from './AppBar';
 import { BookRowList } from './BookRowList';
-import { listNamed } from './catalogueLists';
 import { LoadStateView } from './LoadStateView';
-import { TitleText } from './TitleText';
+
 
 /** One whole list of the catalogue, every entry in feed order, as a virtualized list of rows. */
 export function CategoryListScreen({ navigation, route }: RootScreenProps<'CategoryList'>) {

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { TestInstance } from 'test-renderer';
 
-import type { AppLocale } from '../app/appConfig';
-import { buildCategoryTable } from '../app/categoryTable';
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
+import { buildCategoryTable } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
+import type { AppLocale } from '../kernel/appConfig';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { overrideDevice } from '../platform/device';
 import { renderApp } from '../testing/renderApp';

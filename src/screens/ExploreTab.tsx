@@ -1,25 +1,26 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { AppValues } from '../app/appValues';
-import { localizedCategoryName } from '../app/categoryTable';
-import { useAppLocale, useAppTheme, useTexts } from '../app/environment';
-import { useModel } from '../app/models/useModel';
-import type { RootStackParamList } from '../app/navigation';
+import { listNamed } from '../catalogue/catalogueLists';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
+import { localizedCategoryName } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
+import { AppValues } from '../kernel/appValues';
+import { dayOfMonth } from '../kernel/calendar';
 import { device } from '../platform/device';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { BookCoverCard } from '../ui/BookCoverCard';
+import { coverUrl } from '../ui/coverUrl';
+import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import type { RootStackParamList } from '../ui/navigation';
+import { TitleText } from '../ui/TitleText';
+import { useModel } from '../ui/useModel';
 
-import { AppBar } from './AppBar';
-import { BookCoverCard } from './BookCoverCard';
-import { dayOfMonth } from './calendar';
-import { listNamed } from './catalogueLists';
-import { coverUrl } from './coverUrl';
-import { LoadingIndicator } from './LoadingIndicator';
 import { LoadStateView } from './LoadStateView';
 import { rotated } from './search';
-import { TitleText } from './TitleText';
+
 
 export const ExploreStripLimit = 50;
 
@@ -30,6 +31,7 @@ export function exploreStrip(list: readonly BookEntry[], now: Date): BookEntry[]
 
 function ExploreRow({ name }: { name: string }) {
   const texts = useTexts();
+  const uploadsBase = useUploadsBase();
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
@@ -51,7 +53,7 @@ function ExploreRow({ name }: { name: string }) {
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
             {exploreStrip(listNamed(name), device().now()).map((entry, i) => (
               <View key={i} style={styles.stripItem}>
-                <BookCoverCard entry={entry} cover={coverUrl(entry)} score={entry.score?.text ?? ''} />
+                <BookCoverCard entry={entry} cover={coverUrl(entry, uploadsBase)} score={entry.score?.text ?? ''} />
               </View>
             ))}
           </ScrollView>
@@ -78,6 +80,7 @@ export function ExploreTab() {
         onRetry={() => void catalogue.loadCatalogue(locale)}
         content={() => (
           <FlatList
+            testID="explore-list"
             data={AppValues.CategoryNames.slice(1)}
             keyExtractor={(name) => name}
             renderItem={({ item }) => <ExploreRow name={item} />}

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { ModelRegistry } from '../app/models/ModelRegistry';
 import { type JsonObject, writeBookEntry } from '../catalogue/feed';
 import { FavoritesModel } from '../favourites/FavoritesModel';
+import { ModelRegistry } from '../kernel/ModelRegistry';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 import { renderApp } from '../testing/renderApp';

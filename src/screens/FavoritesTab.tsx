@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { useTexts } from '../app/environment';
-import { useModel } from '../app/models/useModel';
 import { type BookEntry, readBookEntry } from '../catalogue/feed';
 import { FavoritesModel } from '../favourites/FavoritesModel';
 import type { StoredFavorite } from '../favourites/FavoritesStore';
 import { logFailure } from '../platform/log';
-
-import { AppBar } from './AppBar';
-import { BookGridTile } from './BookGridTile';
-import { coverUrl } from './coverUrl';
-import { TitleText } from './TitleText';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { BookGridTile } from '../ui/BookGridTile';
+import { coverUrl } from '../ui/coverUrl';
+import { useTexts, useUploadsBase } from '../ui/environment';
+import { TitleText } from '../ui/TitleText';
+import { useModel } from '../ui/useModel';
 
 /** Width to height of a grid cell. */
 export const CellAspect = 89 / 170;
@@ -31,6 +30,7 @@ export function favoriteEntry(record: StoredFavorite): BookEntry {
 function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * SideInset) / 3;
+  const uploadsBase = useUploadsBase();
   return (
     <FlatList
       data={records.map(favoriteEntry)}
@@ -39,7 +39,7 @@ function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
       contentContainerStyle={styles.grid}
       renderItem={({ item }) => (
         <View style={{ width: cellWidth, height: cellWidth / CellAspect, paddingHorizontal: 5 }}>
-          <BookGridTile entry={item} cover={coverUrl(item)} title={item.title?.text ?? ''} />
+          <BookGridTile entry={item} cover={coverUrl(item, uploadsBase)} title={item.title?.text ?? ''} />
         </View>
       )}
     />

@@ -3,14 +3,14 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { AppValues } from '../app/appValues';
-import { buildCategoryTable } from '../app/categoryTable';
-import { TitleFont } from '../app/theme/fonts';
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
+import { buildCategoryTable } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
+import { AppValues } from '../kernel/appValues';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { overrideDevice } from '../platform/device';
 import { renderApp } from '../testing/renderApp';
+import { TitleFont } from '../ui/fonts';
 
 import { CategoryListScreen } from './CategoryListScreen';
 import { HomeTab, HomeTitle } from './HomeTab';

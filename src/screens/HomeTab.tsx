@@ -2,24 +2,24 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import { type ReactElement, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../app/AppText';
-import { localizedCategoryName } from '../app/categoryTable';
-import { useAppLocale, useAppTheme, useTexts } from '../app/environment';
-import { useModel } from '../app/models/useModel';
-import type { RootStackParamList } from '../app/navigation';
-import { TitleFont } from '../app/theme/fonts';
-import { AppValues } from '../app/appValues';
+import { ensureAllAndTop, listNamed } from '../catalogue/catalogueLists';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
+import { localizedCategoryName } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
+import { AppValues } from '../kernel/appValues';
+import { dayOfMonth, dayOfYear } from '../kernel/calendar';
 import { toTitleCase } from '../l10n/titleCase';
 import { device } from '../platform/device';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { BookCoverCard } from '../ui/BookCoverCard';
+import { BookRow } from '../ui/BookRow';
+import { coverUrl } from '../ui/coverUrl';
+import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
+import { TitleFont } from '../ui/fonts';
+import type { RootStackParamList } from '../ui/navigation';
+import { useModel } from '../ui/useModel';
 
-import { AppBar } from './AppBar';
-import { BookCoverCard } from './BookCoverCard';
-import { BookRow } from './BookRow';
-import { dayOfMonth, dayOfYear } from './calendar';
-import { ensureAllAndTop, listNamed } from './catalogueLists';
-import { coverUrl } from './coverUrl';
 import { LoadStateView } from './LoadStateView';
 import { RefreshButton, RefreshButtonSpace } from './RefreshButton';
 import { rotated } from './search';
@@ -86,6 +86,7 @@ const rowKey = (_entry: BookEntry, index: number) => String(index);
 /** Everything above the editor's picks, which follow as the rows of the page's list. */
 function HomeHeader({ freeBook, mostRead }: { freeBook: BookEntry | undefined; mostRead: BookEntry[] }) {
   const texts = useTexts();
+  const uploadsBase = useUploadsBase();
   return (
     <>
       <View style={styles.gap20} />
@@ -115,7 +116,7 @@ function HomeHeader({ freeBook, mostRead }: { freeBook: BookEntry | undefined; m
         getItemLayout={(_data, index) => ({ length: StripItemWidth, offset: StripItemWidth * index, index })}
         renderItem={({ item }) => (
           <View style={styles.stripItem}>
-            <BookCoverCard entry={item} cover={coverUrl(item)} score={item.score?.text ?? ''} />
+            <BookCoverCard entry={item} cover={coverUrl(item, uploadsBase)} score={item.score?.text ?? ''} />
           </View>
         )}
       />

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
-
-import { ErrorPage } from './ErrorPage';
-import { LoadingIndicator } from './LoadingIndicator';
+import { ErrorPage } from '../ui/ErrorPage';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
 
 interface LoadStateViewProps {
   status: APIRequestStatus;

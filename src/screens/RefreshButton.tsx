@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../app/environment';
+import { useTexts } from '../ui/environment';
 
 /** The refresh control of a title bar, where a browser has no pull to refresh. */
 export function RefreshButton({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {

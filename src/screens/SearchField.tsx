@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
-import { useAppTheme, useTexts } from '../app/environment';
-import { sourceSans } from '../app/theme/fonts';
+import { useAppTheme, useTexts } from '../ui/environment';
+import { sourceSans } from '../ui/fonts';
 
 interface SearchFieldProps {
   value: string;

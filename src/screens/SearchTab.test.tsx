@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppValues } from '../app/appValues';
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
 import { feedResponse } from '../catalogue/feedFixtures';
+import { AppValues } from '../kernel/appValues';
 import { overrideDevice } from '../platform/device';
 import { FakeHttp } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
-import { renderApp } from '../testing/renderApp';
+import { renderApp, TestUploads } from '../testing/renderApp';
 
-import { bookEntry, cardIds, catalogueModel, catalogueRegistry, publishCatalogue, pullToRefresh, TestUploads } from './screenFixtures';
+import { bookEntry, cardIds, catalogueModel, catalogueRegistry, publishCatalogue, pullToRefresh } from './screenFixtures';
 import { SearchTab } from './SearchTab';
 
 const by = (id: string, author: string) => bookEntry(id, { author: { name: { text: author } } });

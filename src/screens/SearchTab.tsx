@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AppValues } from '../app/appValues';
-import { useAppLocale } from '../app/environment';
-import { useModel } from '../app/models/useModel';
+import { publishSearchList } from '../catalogue/catalogueLists';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
+import { AppValues } from '../kernel/appValues';
+import { dayOfMonth } from '../kernel/calendar';
 import { device } from '../platform/device';
+import { AppBar } from '../ui/AppBar';
+import { useAppLocale } from '../ui/environment';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { useModel } from '../ui/useModel';
 
-import { AppBar } from './AppBar';
 import { BookRowList } from './BookRowList';
-import { dayOfMonth } from './calendar';
-import { publishSearchList } from './catalogueLists';
-import { LoadingIndicator } from './LoadingIndicator';
 import { LoadStateView } from './LoadStateView';
 import { RefreshButton } from './RefreshButton';
 import { rotated, searchCatalogue } from './search';

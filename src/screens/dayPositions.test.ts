@@ -1,4 +1,5 @@
-import { dayOfMonth, dayOfYear, hourStamp } from './calendar';
+import { dayOfMonth, dayOfYear, hourStamp } from '../kernel/calendar';
+
 import { exploreStrip } from './ExploreTab';
 import { homeSelection } from './HomeTab';
 import { idsOf, numberedEntries } from './screenFixtures';

@@ -2,21 +2,20 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppValues } from '../app/appValues';
-import { ModelRegistry } from '../app/models/ModelRegistry';
-import type { BookTags, RootStackParamList } from '../app/navigation';
 import type { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
 import type { BookEntry } from '../catalogue/feed';
+import { AppValues } from '../kernel/appValues';
+import { ModelRegistry } from '../kernel/ModelRegistry';
 import { FakeHttp } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
-
-import { openedEntry } from './openBookScreen';
+import { TestUploads } from '../testing/renderApp';
+import type { BookTags, RootStackParamList } from '../ui/navigation';
+import { openedEntry } from '../ui/openBookScreen';
 
 /** Small catalogues and fake models for the screens' tests. */
 
-export const TestUploads = 'https://feeds.test/uploads';
 
 /** A title "Title <id>" by "Author <id>", with a cover and a document link on the feed server and a score. */
 export function bookEntry(id: string, parts: Partial<BookEntry> = {}): BookEntry {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { hourStamp } from '../kernel/calendar';
 import { device } from '../platform/device';
 
-import { hourStamp } from './calendar';
 
 export const ClockInterval = 30_000;
 

@@ -4,11 +4,14 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppLocale } from '../app/appConfig';
-import { LocaleContext, ThemeContext } from '../app/environment';
-import { ModelRegistry } from '../app/models/ModelRegistry';
-import { attachRootRegistry, ModelRoot } from '../app/models/useModel';
-import { type AppTheme, LightTheme } from '../app/theme/themes';
+import type { AppLocale } from '../kernel/appConfig';
+import { ModelRegistry } from '../kernel/ModelRegistry';
+import { LocaleContext, ThemeContext, UploadsBaseContext } from '../ui/environment';
+import { type AppTheme, LightTheme } from '../ui/themes';
+import { attachRootRegistry, ModelRoot } from '../ui/useModel';
+
+/** The uploads base of the feed in view tests. */
+export const TestUploads = 'https://feeds.test/uploads';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -30,14 +33,16 @@ export async function renderApp(ui: ReactElement, options: RenderAppOptions = {}
       <SafeAreaProvider initialMetrics={metrics}>
         <ThemeContext.Provider value={options.theme ?? LightTheme}>
           <LocaleContext.Provider value={options.locale ?? 'en'}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Subject" component={Subject} />
-                {Object.entries(options.screens ?? {}).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <UploadsBaseContext.Provider value={TestUploads}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Subject" component={Subject} />
+                  {Object.entries(options.screens ?? {}).map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </UploadsBaseContext.Provider>
           </LocaleContext.Provider>
         </ThemeContext.Provider>
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The German extra texts. */
 export const de: ExtraTexts = Object.freeze<ExtraTexts>({

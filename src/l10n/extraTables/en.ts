@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The English extra texts. */
 export const en: ExtraTexts = Object.freeze<ExtraTexts>({

@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The Spanish extra texts. */
 export const es: ExtraTexts = Object.freeze<ExtraTexts>({

@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The French extra texts. */
 export const fr: ExtraTexts = Object.freeze<ExtraTexts>({

@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The Italian extra texts. */
 export const it: ExtraTexts = Object.freeze<ExtraTexts>({

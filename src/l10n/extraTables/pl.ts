@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The Polish extra texts. */
 export const pl: ExtraTexts = Object.freeze<ExtraTexts>({

@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The Portuguese extra texts. */
 export const pt: ExtraTexts = Object.freeze<ExtraTexts>({

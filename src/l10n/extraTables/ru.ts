@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The Russian extra texts. */
 export const ru: ExtraTexts = Object.freeze<ExtraTexts>({

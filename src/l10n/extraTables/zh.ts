@@ -1,4 +1,4 @@
-import type { ExtraTexts } from '../extraTexts';
+import type { ExtraTexts } from '../textTable';
 
 /** The Chinese extra texts. */
 export const zh: ExtraTexts = Object.freeze<ExtraTexts>({

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The German interface texts. */
 export const de: AppLocalizations = Object.freeze<AppLocalizations>({

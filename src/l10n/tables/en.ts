@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The English interface texts. */
 export const en: AppLocalizations = Object.freeze<AppLocalizations>({

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The Spanish interface texts. */
 export const es: AppLocalizations = Object.freeze<AppLocalizations>({

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The French interface texts. */
 export const fr: AppLocalizations = Object.freeze<AppLocalizations>({

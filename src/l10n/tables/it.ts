@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The Italian interface texts. */
 export const it: AppLocalizations = Object.freeze<AppLocalizations>({

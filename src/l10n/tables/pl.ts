@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The Polish interface texts. */
 export const pl: AppLocalizations = Object.freeze<AppLocalizations>({

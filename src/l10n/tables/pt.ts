@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The Portuguese interface texts. */
 export const pt: AppLocalizations = Object.freeze<AppLocalizations>({

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The Russian interface texts. */
 export const ru: AppLocalizations = Object.freeze<AppLocalizations>({

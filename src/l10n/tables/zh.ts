@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../AppLocalizations';
+import type { AppLocalizations } from '../textTable';
 
 /** The Chinese (simplified characters) interface texts. */
 export const zh: AppLocalizations = Object.freeze<AppLocalizations>({

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../app/AppText';
-import { useAppTheme } from '../../app/environment';
+import { AppText } from '../../ui/AppText';
+import { useAppTheme } from '../../ui/environment';
 
 interface ActionButtonProps {
   icon: ReactNode;

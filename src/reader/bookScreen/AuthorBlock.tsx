@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/AppText';
-import { useAppTheme, useTexts } from '../../app/environment';
 import { logDebug } from '../../platform/log';
+import { AppText } from '../../ui/AppText';
+import { useAppTheme, useTexts } from '../../ui/environment';
 
 import { isShown } from './documentParts';
 import { SectionHeader } from './SectionHeader';

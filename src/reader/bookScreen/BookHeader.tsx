@@ -2,16 +2,16 @@ import Feather from '@expo/vector-icons/Feather';
 import { type ComponentProps, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/AppText';
-import { localizedCategoryName } from '../../app/categoryTable';
-import { useAppTheme, useTexts } from '../../app/environment';
-import type { BookTags } from '../../app/navigation';
-import { TitleFont } from '../../app/theme/fonts';
+import { localizedCategoryName } from '../../catalogue/categoryTable';
 import type { BookEntry } from '../../catalogue/feed';
-import { withoutBackslashes } from '../../screens/cardTexts';
-import { CoverImage } from '../../screens/CoverImage';
-import { coverUrl } from '../../screens/coverUrl';
-import { LoadingIndicator } from '../../screens/LoadingIndicator';
+import { AppText } from '../../ui/AppText';
+import { withoutBackslashes } from '../../ui/cardTexts';
+import { CoverImage } from '../../ui/CoverImage';
+import { coverUrl } from '../../ui/coverUrl';
+import { useAppTheme, useTexts, useUploadsBase } from '../../ui/environment';
+import { TitleFont } from '../../ui/fonts';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import type { BookTags } from '../../ui/navigation';
 
 import { authorLine, categoryLineName, chaptersLine, descriptionLine, durationLine } from './headerTexts';
 
@@ -28,6 +28,7 @@ function FactLine({ icon, text }: { icon: ComponentProps<typeof Feather>['name']
 export const BookHeader = memo(function BookHeader({ entry, tags }: { entry: BookEntry; tags: BookTags }) {
   const theme = useAppTheme();
   const texts = useTexts();
+  const uploadsBase = useUploadsBase();
   const description = descriptionLine(entry);
   return (
     <View style={[styles.block, { backgroundColor: theme.accent }]}>
@@ -43,7 +44,7 @@ export const BookHeader = memo(function BookHeader({ entry, tags }: { entry: Boo
       {description !== undefined && <FactLine icon="info" text={description} />}
       <CoverImage
         testID="book-cover"
-        uri={coverUrl(entry)}
+        uri={coverUrl(entry, uploadsBase)}
         tag={tags.cover}
         radius={20}
         fadeMs={500}

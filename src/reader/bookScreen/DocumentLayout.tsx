@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/AppText';
-import { useTexts } from '../../app/environment';
+import { AppText } from '../../ui/AppText';
+import { useTexts } from '../../ui/environment';
 
 import { ActionButton } from './ActionButton';
 import { AuthorBlock } from './AuthorBlock';

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/AppText';
-import { useAppTheme, useTexts } from '../../app/environment';
-import { TitleFont } from '../../app/theme/fonts';
+import { AppText } from '../../ui/AppText';
+import { useAppTheme, useTexts } from '../../ui/environment';
+import { TitleFont } from '../../ui/fonts';
 
 /** The chosen quote across the width of the page, with its share icon on the card. */
 export function QuoteCard({ quote, onShare }: { quote: string; onShare: () => void }) {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../app/AppText';
-import { useAppTheme } from '../../app/environment';
-import { TitleFont } from '../../app/theme/fonts';
 import { toTitleCase } from '../../l10n/titleCase';
+import { AppText } from '../../ui/AppText';
+import { useAppTheme } from '../../ui/environment';
+import { TitleFont } from '../../ui/fonts';
 
 /** A header of the book page ("About the Book", "Summary", ...): the heading face in the accent colour, title cased. */
 export function SectionHeader({ text }: { text: string }) {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../app/AppText';
-import { useAppTheme } from '../../app/environment';
+import { AppText } from '../../ui/AppText';
+import { useAppTheme } from '../../ui/environment';
 import type { BookSection } from '../bookDocument';
 
 interface SectionRowProps {

@@ -1,5 +1,5 @@
 import type { BookEntry } from '../../catalogue/feed';
-import { withoutBackslashes } from '../../screens/cardTexts';
+import { withoutBackslashes } from '../../ui/cardTexts';
 
 /** What a missing first or second details field shows as. */
 export const MissingField = '-';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { BookEntry } from '../../catalogue/feed';
 import { describeError, logFailure } from '../../platform/log';
+import { useUploadsBase } from '../../ui/environment';
 import { type BookDocument, loadBookDocument } from '../bookDocument';
 
 export type ContentLoad =
@@ -25,12 +26,13 @@ const Loading: ContentLoad = { state: 'loading' };
  */
 export function useBookDocument(entry: BookEntry, introHeading: string, finalSummaryHeading: string): ContentLoad {
   const [outcome, setOutcome] = useState<Outcome>();
+  const uploadsBase = useUploadsBase();
   useEffect(() => {
     let current = true;
     const settle = (load: ContentLoad) => {
       if (current) setOutcome({ entry, introHeading, finalSummaryHeading, load });
     };
-    loadBookDocument(entry, introHeading, finalSummaryHeading).then(
+    loadBookDocument(entry, introHeading, finalSummaryHeading, { uploadsBase }).then(
       (document) => settle({ state: 'done', document }),
       (error: unknown) => {
         logFailure(`Could not load the summary of ${entry.id?.text ?? 'a title'}`, error);
@@ -40,7 +42,7 @@ export function useBookDocument(entry: BookEntry, introHeading: string, finalSum
     return () => {
       current = false;
     };
-  }, [entry, introHeading, finalSummaryHeading]);
+  }, [entry, introHeading, finalSummaryHeading, uploadsBase]);
   const matches =
     outcome !== undefined &&
     outcome.entry === entry &&

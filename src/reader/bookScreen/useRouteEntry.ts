@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import { useModel } from '../../app/models/useModel';
 import { APIRequestStatus } from '../../catalogue/APIRequestStatus';
+import { listNamed } from '../../catalogue/catalogueLists';
 import { CatalogueModel } from '../../catalogue/CatalogueModel';
 import type { BookEntry } from '../../catalogue/feed';
-import { listNamed } from '../../screens/catalogueLists';
-import { openedEntry } from '../../screens/openBookScreen';
+import { openedEntry } from '../../ui/openBookScreen';
+import { useModel } from '../../ui/useModel';
 
 export type RouteEntry =
   | { state: 'found'; entry: BookEntry }

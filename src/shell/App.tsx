@@ -1,0 +1,20 @@
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModelRoot } from '../ui/useModel';
+
+import { createAppRegistry } from './appModels';
+import { AppRoot } from './AppRoot';
+
+/** The entry view: the models registered at the root, then the root view. */
+export function App() {
+  const [registry] = useState(createAppRegistry);
+  useEffect(() => () => registry.dispose(), [registry]);
+  return (
+    <ModelRoot registry={registry}>
+      <SafeAreaProvider>
+        <AppRoot />
+      </SafeAreaProvider>
+    </ModelRoot>
+  );
+}

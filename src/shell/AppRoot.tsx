@@ -1,0 +1,71 @@
+import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+
+import { resolveAppLocale } from '../kernel/appConfig';
+import { device } from '../platform/device';
+import { setDocumentLanguage } from '../platform/documentLanguage';
+import { logFailure } from '../platform/log';
+import { LocaleContext, ThemeContext, UploadsBaseContext } from '../ui/environment';
+import { FontFaces, sourceSans } from '../ui/fonts';
+import { type AppTheme, effectiveTheme } from '../ui/themes';
+import { useModel } from '../ui/useModel';
+
+import { AppFeed } from './feedAddresses';
+import { createAppNavigation } from './linking';
+import { RootNavigator } from './RootNavigator';
+import { SettingsModel } from './SettingsModel';
+import { ToastHost } from './ToastHost';
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? NavigationDark : NavigationLight;
+  const font = (weight: Parameters<typeof sourceSans>[0]) => ({ fontFamily: sourceSans(weight), fontWeight: 'normal' as const });
+  return {
+    dark: theme.brightness === 'dark',
+    colors: {
+      ...base.colors,
+      primary: theme.accent,
+      background: theme.scaffoldBackground,
+      card: theme.primary,
+      text: theme.text,
+      border: theme.divider,
+    },
+    fonts: { regular: font(400), medium: font(600), bold: font(700), heavy: font(900) },
+  };
+}
+
+/** The root view: the theme (following the system's dark mode), the language, the fonts and the navigation stack. */
+export function AppRoot() {
+  const settings = useModel(SettingsModel);
+  const scheme = useColorScheme();
+  const theme = effectiveTheme(settings.theme, scheme);
+  const locale = useMemo(() => resolveAppLocale(device().preferredLocales()), []);
+  const [fontsLoaded, fontError] = useFonts(FontFaces);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const [navigation] = useState(createAppNavigation);
+
+  useEffect(() => setDocumentLanguage(locale), [locale]);
+
+  useEffect(() => {
+    if (fontError) logFailure('Could not load the fonts', fontError);
+  }, [fontError]);
+
+  // Native text needs its faces before it is drawn. A browser swaps them in when they arrive, and the
+  // start screen shows no text, so the web page does not wait for them.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <LocaleContext.Provider value={locale}>
+        <UploadsBaseContext.Provider value={AppFeed.uploadsBase}>
+          <NavigationContainer linking={navigation.linking} onReady={navigation.onReady} theme={navTheme} documentTitle={{ formatter: () => 'Quillory' }}>
+            <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+            <RootNavigator />
+          </NavigationContainer>
+        </UploadsBaseContext.Provider>
+        <ToastHost />
+      </LocaleContext.Provider>
+    </ThemeContext.Provider>
+  );
+}

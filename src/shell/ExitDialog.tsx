@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { closeApp } from '../platform/appExit';
+import { AppText } from '../ui/AppText';
+import { useAppTheme } from '../ui/environment';
+
+import { AppDialog } from './AppDialog';
+
+/** The question before quitting; its texts are the same in every language. */
+export function ExitDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <AppDialog visible={visible} onDismiss={onDismiss} style={styles.dialog} accessibilityLabel="Quillory">
+      <AppText weight={700} style={styles.title}>
+        Quillory
+      </AppText>
+      <AppText weight={500} style={styles.question}>
+        Are you sure you want to quit?
+      </AppText>
+      <View style={styles.row}>
+        <View style={styles.slot} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={closeApp}
+          hitSlop={{ top: 2, bottom: 2 }}
+          style={[styles.slot, styles.yes, { backgroundColor: theme.accent }]}
+        >
+          <AppText style={styles.yesText}>Yes</AppText>
+        </Pressable>
+      </View>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { padding: 20, alignItems: 'center' },
+  title: { fontSize: 16, marginTop: 15, textAlign: 'center' },
+  question: { fontSize: 14, marginTop: 25, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 40, marginBottom: 20, gap: 0 },
+  slot: { width: 130, height: 40 },
+  yes: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  yesText: { color: '#FFFFFF', fontSize: 14 },
+});

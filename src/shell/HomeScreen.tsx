@@ -1,0 +1,135 @@
+import Feather from '@expo/vector-icons/Feather';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CommonActions, type RouteProp, useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logFailure } from '../platform/log';
+import { ExploreTab } from '../screens/ExploreTab';
+import { FavoritesTab } from '../screens/FavoritesTab';
+import { HomeTab } from '../screens/HomeTab';
+import { SearchTab } from '../screens/SearchTab';
+import { AppText } from '../ui/AppText';
+import { useAppTheme, useTexts } from '../ui/environment';
+import { ErrorBoundary } from '../ui/ErrorView';
+import type { HomeTabParamList, RootScreenProps, RootStackParamList } from '../ui/navigation';
+
+import { runConsentCheck } from './consent';
+import { ConsentDialog } from './ConsentDialog';
+import { ExitDialog } from './ExitDialog';
+
+type TabKey = keyof HomeTabParamList;
+type TextKey = 'home' | 'explore' | 'search' | 'favorites';
+
+/** The four tabs in order, with their label text and their Feather glyph. */
+const Tabs: readonly { name: TabKey; label: TextKey; icon: keyof typeof Feather.glyphMap; view: ComponentType }[] = [
+  { name: 'HomeTab', label: 'home', icon: 'home', view: HomeTab },
+  { name: 'ExploreTab', label: 'explore', icon: 'compass', view: ExploreTab },
+  { name: 'SearchTab', label: 'search', icon: 'search', view: SearchTab },
+  { name: 'FavoritesTab', label: 'favorites', icon: 'heart', view: FavoritesTab },
+];
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+/**
+ * A tab other than the home tab is built only while it is the chosen tab, and discarded with its
+ * state when another tab is chosen. A screen pushed on top (a book, a list) leaves it alive below.
+ */
+function discardedWhenHidden(View: ComponentType): ComponentType {
+  function OnlyWhileShown() {
+    const { key } = useRoute();
+    const chosen = useNavigationState((state) => state.routes[state.index]?.key === key);
+    return chosen ? <View /> : null;
+  }
+  OnlyWhileShown.displayName = `OnlyWhileShown(${View.name})`;
+  return OnlyWhileShown;
+}
+
+const TabViews: Record<TabKey, ComponentType> = {
+  HomeTab,
+  ExploreTab: discardedWhenHidden(ExploreTab),
+  SearchTab: discardedWhenHidden(SearchTab),
+  FavoritesTab: discardedWhenHidden(FavoritesTab),
+};
+
+export const UnselectedTabColor = '#9E9E9E';
+
+/** The main screen: four tabs under a fixed bottom bar, the consent check, and the exit question on back. */
+export function HomeScreen() {
+  const navigation = useNavigation<RootScreenProps<'Home'>['navigation']>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const texts = useTexts();
+  const theme = useAppTheme();
+  const [consentShown, setConsentShown] = useState(false);
+  const [exitShown, setExitShown] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    runConsentCheck()
+      .then((show) => setConsentShown(show))
+      .catch((error: unknown) => logFailure('The privacy consent check failed', error));
+  }, []);
+
+  // An address that names a book or a list opens it on top, as its own history entry once the
+  // address of the home screen has been recorded.
+  const then = route.params?.then;
+  useEffect(() => {
+    if (then === undefined) return undefined;
+    const timer = setTimeout(() => {
+      navigation.setParams({ then: undefined });
+      navigation.dispatch(CommonActions.navigate({ name: then.name, params: then.params, path: then.path }));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [navigation, then]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setExitShown(true);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  return (
+    <>
+      <Tab.Navigator
+        initialRouteName="HomeTab"
+        // The browser's back button steps back through the tabs chosen; Android's back key asks before quitting.
+        backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
+        screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+        screenOptions={{
+          headerShown: false,
+          animation: 'none',
+          tabBarActiveTintColor: theme.accent,
+          tabBarInactiveTintColor: UnselectedTabColor,
+          // Tall enough for the selected item's larger label, above the home indicator.
+          tabBarStyle: { backgroundColor: theme.primary, elevation: 20, borderTopColor: theme.divider, height: 58 + insets.bottom, paddingBottom: insets.bottom + 4 },
+          tabBarLabelPosition: 'below-icon',
+        }}
+      >
+        {Tabs.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={TabViews[tab.name]}
+            options={{
+              tabBarAccessibilityLabel: texts[tab.label],
+              tabBarLabel: ({ focused, color }) => (
+                <AppText numberOfLines={1} style={{ color, fontSize: focused ? 14 : 12, lineHeight: 18 }}>
+                  {texts[tab.label]}
+                </AppText>
+              ),
+              tabBarIcon: ({ color }) => <Feather name={tab.icon} size={24} color={color} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+      <ConsentDialog visible={consentShown} onClose={() => setConsentShown(false)} />
+      <ExitDialog visible={exitShown} onDismiss={() => setExitShown(false)} />
+    </>
+  );
+}

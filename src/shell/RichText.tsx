@@ -1,0 +1,78 @@
+import { type ChildNode, type Element, isTag, isText } from 'domhandler';
+import { parseDocument } from 'htmlparser2';
+import { Fragment, type ReactNode, useMemo } from 'react';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { useAppTheme } from '../ui/environment';
+
+/** Escapes a text for use inside the small HTML fragments the app renders. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+interface RichTextProps {
+  html: string;
+  /** Called with the link's own target for a tap on any link. */
+  onLinkPress: (href: string) => void;
+  style?: TextStyle;
+}
+
+/** Renders p, a, b, i and br of a short HTML fragment as nested texts; other tags show their text only. */
+export function RichText({ html, onLinkPress, style }: RichTextProps) {
+  const theme = useAppTheme();
+  const nodes = useMemo(() => parseDocument(html).children, [html]);
+
+  function inline(children: ChildNode[], path: string): ReactNode[] {
+    return children.map((node, index) => {
+      const key = `${path}.${index}`;
+      if (isText(node)) return <Fragment key={key}>{node.data}</Fragment>;
+      if (!isTag(node)) return null;
+      return <Fragment key={key}>{element(node, key)}</Fragment>;
+    });
+  }
+
+  function element(node: Element, key: string): ReactNode {
+    const content = inline(node.children, key);
+    switch (node.name) {
+      case 'br':
+        return '\n';
+      case 'b':
+      case 'strong':
+        return <AppText weight={700} style={style}>{content}</AppText>;
+      case 'i':
+      case 'em':
+        return <AppText italic style={style}>{content}</AppText>;
+      case 'a':
+        return (
+          <AppText
+            accessibilityRole="link"
+            style={[style, { color: theme.accent, textDecorationLine: 'underline' }]}
+            onPress={() => onLinkPress(node.attribs.href ?? '')}
+          >
+            {content}
+          </AppText>
+        );
+      default:
+        return content;
+    }
+  }
+
+  return (
+    <View>
+      {nodes.map((node, index) =>
+        isTag(node) && node.name === 'p' ? (
+          <AppText key={index} style={[styles.paragraph, style]}>
+            {inline(node.children, String(index))}
+          </AppText>
+        ) : (
+          <AppText key={index} style={style}>
+            {inline([node], String(index))}
+          </AppText>
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ paragraph: { marginBottom: 12 } });

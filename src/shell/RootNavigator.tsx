@@ -1,0 +1,29 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { BookScreen } from '../reader/BookScreen';
+import { CategoryListScreen } from '../screens/CategoryListScreen';
+import { ErrorBoundary } from '../ui/ErrorView';
+import type { RootStackParamList } from '../ui/navigation';
+
+import { HomeScreen } from './HomeScreen';
+import { NotFoundScreen } from './NotFoundScreen';
+import { StartScreen } from './StartScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root stack; every screen sits behind its own error boundary. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Start"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+    >
+      <Stack.Screen name="Start" component={StartScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="Book" component={BookScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="CategoryList" component={CategoryListScreen} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { BookEntry } from '../kernel/bookEntry';
+
+import { AppText } from './AppText';
+import { scoreLine, withoutBackslashes } from './cardTexts';
+import { CoverImage } from './CoverImage';
+import { useCardTags } from './useCardTags';
+
+interface BookCoverCardProps {
+  entry: BookEntry;
+  cover: string;
+  score: string;
+}
+
+/** A cover of fixed size with the score below, for horizontal strips. */
+export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score }: BookCoverCardProps) {
+  const { tags, open } = useCardTags(entry);
+  return (
+    <View style={styles.column}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={withoutBackslashes(entry.title?.text ?? '')}
+        style={styles.card}
+      >
+        {/* Keyed by its address: a card handed another entry starts a fresh load. */}
+        <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
+      </Pressable>
+      <AppText style={styles.score}>{scoreLine(score)}</AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-end' },
+  card: { width: 120, height: 180, borderRadius: 10, elevation: 4, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  cover: { width: 120, height: 180 },
+  score: { fontSize: 15 },
+});

@@ -1,0 +1,38 @@
+import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+
+import type { ModelRegistry, ModelType } from '../kernel/ModelRegistry';
+import type { Observable } from '../kernel/Observable';
+
+const RegistryContext = createContext<ModelRegistry | null>(null);
+
+let rootRegistry: ModelRegistry | null = null;
+
+/** Puts the registry at the root of the view tree. */
+export function ModelRoot({ registry, children }: { registry: ModelRegistry; children: ReactNode }) {
+  useState(() => attachRootRegistry(registry));
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** Makes the registry the one that readModel reads from (the root of the app, or a test's). */
+export function attachRootRegistry(registry: ModelRegistry): ModelRegistry {
+  rootRegistry = registry;
+  return registry;
+}
+
+function activeRegistry(fromContext: ModelRegistry | null): ModelRegistry {
+  const registry = fromContext ?? rootRegistry;
+  if (registry === null) throw new Error('Models are read before the model root is attached.');
+  return registry;
+}
+
+/** Returns the model and rebuilds the calling view after each of its notifications. */
+export function useModel<M extends Observable>(type: ModelType<M>): M {
+  const model = activeRegistry(useContext(RegistryContext)).get(type);
+  useSyncExternalStore(model.subscribe, model.getRevision, model.getRevision);
+  return model;
+}
+
+/** Reads the model once, without observing it (usable in callbacks and effects). */
+export function readModel<M extends Observable>(type: ModelType<M>): M {
+  return activeRegistry(null).get(type);
+}
