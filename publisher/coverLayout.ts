@@ -61,7 +61,7 @@ export function layoutCover(texts: CoverTexts, size: { width: number; height: nu
     texts.title,
     style({
       faces: TitleFaces,
-      sizes: sizes(60, 24, 2),
+      sizes: sizes(72, 24, 2),
       lineHeight: han ? 1.3 : 1.12,
       maxLines: 6,
       maxHeight: Math.min(TitleMaxHeight, footTop - FootGap - HeadTop),

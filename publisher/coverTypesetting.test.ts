@@ -84,7 +84,7 @@ describe('a typeset cover', () => {
     if (!seed || !texts) throw new Error('no long-title cover');
     const png = await drawCover(seed, texts);
     expect(Buffer.from(await drawCover(seed, texts)).equals(Buffer.from(png))).toBe(true);
-    // The budget the published covers keep (they measure 13 to 30 KB).
+    // The budget the published covers keep (the sample's measure 14 to 27 KB).
     expect(png.length).toBeLessThan(40_000);
     expect(Buffer.from(await drawCover(seed, { ...texts, author: 'Someone Else' })).equals(Buffer.from(png))).toBe(false);
   });

@@ -101,7 +101,7 @@ function joinUnits(line: readonly Unit[]): string {
 }
 
 /** Splits a text into runs: each character goes to the first face of the chain that has a glyph for it. */
-export function faceRuns(text: string, faces: FaceChain): TextRun[] {
+function faceRuns(text: string, faces: FaceChain): TextRun[] {
   const [primary] = faces;
   if (!primary) throw new Error('A face chain needs at least one face');
   const runs: TextRun[] = [];
@@ -205,16 +205,32 @@ function truncated(all: readonly Unit[], style: BlockStyle, size: number, measur
   return kept;
 }
 
-/** The text set at the largest size that fits the box, or undefined when it fits at none (see overflow). */
+// A line shorter than this part of the longest (a lone "of") reads as a mistake.
+const ShortestLine = 0.4;
+
+function evenLines(set: SetBlock): boolean {
+  const widths = set.lines.map((line) => line.width);
+  return Math.min(...widths) >= ShortestLine * Math.max(...widths);
+}
+
+/**
+ * The text set at the largest size that fits the box with lines of even enough length (else the
+ * largest size that fits at all), or undefined when it fits at none (see overflow).
+ */
 export function setBlock(text: string, style: BlockStyle): SetBlock | undefined {
   const all = units(text.normalize('NFC').trim());
   if (all.length === 0) return undefined;
+  let largestFitting: SetBlock | undefined;
   for (const size of style.sizes) {
     const measure = measurer(style, size);
     if (all.some((unit) => measure(unit.text).width > style.maxWidth)) continue;
     const lines = balancedWrap(all, style.maxWidth, measure);
-    if (fitsBox(lines.length, style, size)) return block(lines.map(joinUnits), style, size, measure);
+    if (!fitsBox(lines.length, style, size)) continue;
+    const set = block(lines.map(joinUnits), style, size, measure);
+    if (evenLines(set)) return set;
+    largestFitting ??= set;
   }
+  if (largestFitting) return largestFitting;
   const smallest = style.sizes.at(-1);
   if (style.overflow === 'omit' || smallest === undefined) return undefined;
   const measure = measurer(style, smallest);

@@ -10,7 +10,9 @@ import { encodePng, type RgbImage } from './png';
 export async function renderSvg(svg: string, fontFiles: readonly string[]): Promise<RgbImage> {
   const rendered = await renderAsync(svg, {
     font: { loadSystemFonts: false, fontFiles: [...fontFiles], defaultFontFamily: 'Source Sans Pro' },
-    logLevel: 'off',
+    // Its warnings are about font fallback, which it reports for every line that mixes faces even
+    // where each part has its glyphs; the typesetter already gives each character a face that has it.
+    logLevel: 'error',
   });
   const rgba = rendered.pixels;
   const pixels = new Uint8Array(rendered.width * rendered.height * 3);
