@@ -17,6 +17,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import type { RootStackParamList } from '../ui/navigation';
 import { TitleText } from '../ui/TitleText';
 import { useModel } from '../ui/useModel';
+import { useScrollMemory } from '../ui/useScrollMemory';
 
 import { LoadStateView } from './LoadStateView';
 import { rotated } from './search';
@@ -70,6 +71,7 @@ export function ExploreTab() {
   const texts = useTexts();
   const locale = useAppLocale();
   const catalogue = useModel(CatalogueModel);
+  const scrollMemory = useScrollMemory<FlatList<string>>();
   return (
     <View style={styles.page}>
       <AppBar centerTitle>
@@ -80,6 +82,7 @@ export function ExploreTab() {
         onRetry={() => void catalogue.loadCatalogue(locale)}
         content={() => (
           <FlatList
+            {...scrollMemory}
             testID="explore-list"
             data={AppValues.CategoryNames.slice(1)}
             keyExtractor={(name) => name}

@@ -19,6 +19,7 @@ import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/envir
 import { TitleFont } from '../ui/fonts';
 import type { RootStackParamList } from '../ui/navigation';
 import { useModel } from '../ui/useModel';
+import { useScrollMemory } from '../ui/useScrollMemory';
 
 import { LoadStateView } from './LoadStateView';
 import { RefreshButton, RefreshButtonSpace } from './RefreshButton';
@@ -129,8 +130,10 @@ function HomeHeader({ freeBook, mostRead }: { freeBook: BookEntry | undefined; m
 /** The sections of the day: a list whose header holds the free book, the chips and the strip, and whose rows are the picks. */
 function HomeSections({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
   const { freeBook, mostRead, editorsPicks } = homeSelection(listNamed('Top'), device().now());
+  const scrollMemory = useScrollMemory<FlatList<BookEntry>>();
   return (
     <FlatList
+      {...scrollMemory}
       data={editorsPicks}
       keyExtractor={rowKey}
       refreshControl={refreshControl}

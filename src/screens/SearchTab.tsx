@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { type FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { publishSearchList } from '../catalogue/catalogueLists';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
@@ -11,6 +11,7 @@ import { AppBar } from '../ui/AppBar';
 import { useAppLocale } from '../ui/environment';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useModel } from '../ui/useModel';
+import { useScrollMemory } from '../ui/useScrollMemory';
 
 import { BookRowList } from './BookRowList';
 import { LoadStateView } from './LoadStateView';
@@ -33,6 +34,7 @@ export function SearchTab() {
   const catalogue = useModel(CatalogueModel);
   const [text, setText] = useState('');
   const [, setRevision] = useState(0);
+  const scrollMemory = useScrollMemory<FlatList<BookEntry>>();
   const { refreshing, refresh } = useCatalogueRefresh(useCallback(() => catalogue.loadCatalogue(locale), [catalogue, locale]));
 
   const all = AppValues.CategoryIndex.get('All');
@@ -64,26 +66,29 @@ export function SearchTab() {
       </AppBar>
       {/* A tap outside the field puts the keyboard away; a tap on the field itself keeps it. */}
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-      {all === undefined ? (
-        <View style={styles.waiting}>
-          <LoadingIndicator />
-        </View>
-      ) : (
-        <LoadStateView
-          status={catalogue.state}
-          onRetry={() => void catalogue.loadSearchList(locale)}
-          content={() => (
-            <BookRowList
-              data={visibleResults(AppValues.SearchList, device().now())}
-              headerHeight={20}
-              keyboardShouldPersistTaps="handled"
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-              ListHeaderComponent={<View style={styles.gap} />}
-              ListFooterComponent={<View style={styles.gap} />}
-            />
-          )}
-        />
-      )}
+        {all === undefined ? (
+          <View style={styles.waiting}>
+            <LoadingIndicator />
+          </View>
+        ) : (
+          <LoadStateView
+            status={catalogue.state}
+            onRetry={() => void catalogue.loadSearchList(locale)}
+            content={() => (
+              <BookRowList
+                listRef={scrollMemory.ref}
+                onScroll={scrollMemory.onScroll}
+                scrollEventThrottle={scrollMemory.scrollEventThrottle}
+                data={visibleResults(AppValues.SearchList, device().now())}
+                headerHeight={20}
+                keyboardShouldPersistTaps="handled"
+                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+                ListHeaderComponent={<View style={styles.gap} />}
+                ListFooterComponent={<View style={styles.gap} />}
+              />
+            )}
+          />
+        )}
       </Pressable>
     </View>
   );
