@@ -1,6 +1,7 @@
 import { gzipSync, strToU8 } from 'fflate';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 
-import { gunzip, GzipError } from './gzip';
+import { crc32, gunzip, GzipError } from './gzip';
 
 const text = strToU8('{"book":{"numeric":true,"buyUrl":"https://example.com/buy"}}');
 // Level 0 writes stored blocks, so a changed byte of the file is a changed byte of the text.
@@ -40,5 +41,16 @@ describe('gunzip', () => {
     ['no bytes', new Uint8Array(0)],
   ])('fails with GzipError on %s', (_case, bytes) => {
     expect(() => gunzip(bytes)).toThrow(GzipError);
+  });
+});
+
+describe('crc32', () => {
+  // Every start within a word and every length around the 16-byte blocks, against zlib's own CRC.
+  const bytes = Uint8Array.from({ length: 80 }, (_, i) => (i * 151 + 7) & 0xff);
+  it.each([0, 1, 2, 3, 5])('matches zlib for every length from offset %i', (offset) => {
+    for (let length = 0; offset + length <= bytes.length; length += 1) {
+      const part = bytes.subarray(offset, offset + length);
+      expect([length, crc32(part)]).toEqual([length, zlibCrc32(part)]);
+    }
   });
 });

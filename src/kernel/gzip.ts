@@ -5,41 +5,61 @@ export class GzipError extends Error {
   override name = 'GzipError';
 }
 
-// CRC-32 eight bytes at a time ("slicing by 8"): Tables[k][b] is the CRC of byte b followed by k zero bytes.
-const Tables = (() => {
-  const tables = Array.from({ length: 8 }, () => new Uint32Array(256));
-  const [first] = tables as [Uint32Array];
+// CRC-32 sixteen bytes at a time ("slicing by 16"), in one flat table: Table[k * 256 + b] is the CRC
+// of byte b followed by k zero bytes.
+const Table = (() => {
+  const table = new Uint32Array(16 * 256);
   for (let n = 0; n < 256; n += 1) {
     let c = n;
     for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    first[n] = c >>> 0;
+    table[n] = c >>> 0;
   }
-  for (let n = 0; n < 256; n += 1) {
-    for (let k = 1; k < 8; k += 1) {
-      const previous = (tables[k - 1] as Uint32Array)[n] as number;
-      (tables[k] as Uint32Array)[n] = (first[previous & 0xff] as number) ^ (previous >>> 8);
+  for (let k = 1; k < 16; k += 1) {
+    for (let n = 0; n < 256; n += 1) {
+      const previous = table[(k - 1) * 256 + n] as number;
+      table[k * 256 + n] = (table[previous & 0xff] as number) ^ (previous >>> 8);
     }
   }
-  return tables as [Uint32Array, Uint32Array, Uint32Array, Uint32Array, Uint32Array, Uint32Array, Uint32Array, Uint32Array];
+  return table;
 })();
 
-function crc32(bytes: Uint8Array): number {
-  const [t0, t1, t2, t3, t4, t5, t6, t7] = Tables;
+// The engines the app runs on are little-endian; on another a word would hold its bytes the other way
+// round, so there the loop of single bytes does the whole work.
+const LittleEndian = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+function crcOfByte(crc: number, byte: number): number {
+  return (Table[(crc ^ byte) & 0xff] as number) ^ (crc >>> 8);
+}
+
+/** The four table terms of one 32-bit word that stands `k` words before the end of a 16-byte block. */
+function wordTerms(word: number, k: number): number {
+  const at = k * 1024;
+  return (
+    (Table[at + 768 + (word & 0xff)] as number) ^
+    (Table[at + 512 + ((word >>> 8) & 0xff)] as number) ^
+    (Table[at + 256 + ((word >>> 16) & 0xff)] as number) ^
+    (Table[at + (word >>> 24)] as number)
+  );
+}
+
+/** CRC-32 of the bytes, sixteen at a time read as four 32-bit words (aligned by a few single bytes first). */
+export function crc32(bytes: Uint8Array): number {
+  const length = bytes.length;
   let crc = 0xffffffff;
   let i = 0;
-  for (const end = bytes.length - 8; i <= end; i += 8) {
-    const low = crc ^ ((bytes[i] as number) | ((bytes[i + 1] as number) << 8) | ((bytes[i + 2] as number) << 16) | ((bytes[i + 3] as number) << 24));
-    crc =
-      (t7[low & 0xff] as number) ^
-      (t6[(low >>> 8) & 0xff] as number) ^
-      (t5[(low >>> 16) & 0xff] as number) ^
-      (t4[low >>> 24] as number) ^
-      (t3[bytes[i + 4] as number] as number) ^
-      (t2[bytes[i + 5] as number] as number) ^
-      (t1[bytes[i + 6] as number] as number) ^
-      (t0[bytes[i + 7] as number] as number);
+  if (LittleEndian && length >= 16) {
+    for (const aligned = Math.min(length, (4 - (bytes.byteOffset & 3)) & 3); i < aligned; i += 1) crc = crcOfByte(crc, bytes[i] as number);
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, ((length - i) >>> 4) * 4);
+    for (let w = 0; w < words.length; w += 4) {
+      crc =
+        wordTerms(crc ^ (words[w] as number), 3) ^
+        wordTerms(words[w + 1] as number, 2) ^
+        wordTerms(words[w + 2] as number, 1) ^
+        wordTerms(words[w + 3] as number, 0);
+    }
+    i += words.length * 4;
   }
-  for (; i < bytes.length; i += 1) crc = (t0[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
+  for (; i < length; i += 1) crc = crcOfByte(crc, bytes[i] as number);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
