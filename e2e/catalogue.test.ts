@@ -2,30 +2,10 @@
  * The catalogue screens against the feed server with the sample catalogue: the home tab's sections
  * for a fixed date, the category lists, the error page and its retry, and screenshots of both themes.
  */
-import assert from 'node:assert/strict';
-import type { ServerResponse } from 'node:http';
-import { test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  app,
-  type AppSite,
-  backgroundBehind,
-  byHeading,
-  landmarks,
-  openApp,
-  type PageOptions,
-  sampleCatalogue,
-  sampleList,
-  screenshot,
-  settled,
-  shareBrowserAndSite,
-  startAppSite,
-  turned,
-  waitForCatalogue,
-  waitForHome,
-} from './support';
+import { expect, openApp, screenshot, settled, test, waitForCatalogue } from './fixtures';
+import { app, backgroundBehind, byHeading, landmarks, sampleCatalogue, sampleList, turned } from './support';
 
 /** 10 January: day of the year 9, day of the month 10. */
 const Now = '2026-01-10T12:00:00+01:00';
@@ -38,14 +18,7 @@ const top = sampleList(catalogue, 'Top');
 /** English display names of the feed's list names where they differ. */
 const DisplayNames: Record<string, string> = { Top: 'Popular', 'Sex & Relationships': 'Love & Relationships' };
 
-const shared = shareBrowserAndSite();
-
-async function open(t: { after: (fn: () => Promise<void>) => void }, options: PageOptions = {}, on: AppSite = shared.site) {
-  const opened = await openApp(shared.browser, on, { now: Now, ...options });
-  t.after(() => opened.context.close());
-  await waitForHome(opened.page);
-  return opened;
-}
+test.use({ now: Now });
 
 /** The rows of a pushed list screen, gathered while scrolling it to its end (the list is virtualized). */
 async function allRows(page: Page, title: string): Promise<string[]> {
@@ -58,7 +31,7 @@ async function allRows(page: Page, title: string): Promise<string[]> {
     }
     if (round > 0 && seen.length === before) break;
     await page.mouse.wheel(0, 1500);
-    await page.getByRole('heading', { name: title }).waitFor();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }
   return seen;
@@ -83,94 +56,83 @@ async function collectWhileScrolling(page: Page, heading: string, at: { x: numbe
   return seen;
 }
 
-test('the home tab shows the free book, the categories, the most read and the picks of the day', async (t) => {
-  const { page, errors } = await open(t);
+test('the home tab shows the free book, the categories, the most read and the picks of the day', async ({ page, site }) => {
+  await openApp(page, site);
   await waitForCatalogue(page);
   const n = top.length;
   const listNames = ['Top', ...new Set(catalogue.flatMap((entry) => entry.categories).filter((name) => name !== 'Top'))];
   const items = await landmarks(app(page));
-  assert.deepEqual(
-    items.filter((item) => item.role === 'heading').map((item) => item.name),
-    ['Quillory', 'Free Book of the Day', 'Categories', 'Most Read', "Editor's Picks"],
-  );
+  expect(items.filter((item) => item.role === 'heading').map((item) => item.name)).toEqual(['Quillory', 'Free Book of the Day', 'Categories', 'Most Read', "Editor's Picks"]);
   const sections = byHeading(items);
-  assert.deepEqual(sections.get('Free Book of the Day'), [top[(DayOfYear + 20) % n]]);
-  assert.deepEqual(sections.get('Categories'), listNames.map((name) => DisplayNames[name] ?? name));
+  expect(sections.get('Free Book of the Day')).toEqual([top[(DayOfYear + 20) % n]]);
+  expect(sections.get('Categories')).toEqual(listNames.map((name) => DisplayNames[name] ?? name));
   // The strip and the picks are windowed lists: their cards come into view as they are scrolled.
-  const strip = page.getByRole('button', { name: sections.get('Most Read')?.[0] ?? '' }).first();
-  const stripBox = await strip.boundingBox();
-  assert.ok(stripBox);
-  assert.deepEqual(
-    await collectWhileScrolling(page, 'Most Read', { x: stripBox.x + 10, y: stripBox.y + 20 }, { x: 400, y: 0 }),
-    turned(top, Math.min(n, 70), DayOfMonth),
-  );
-  assert.deepEqual(
-    await collectWhileScrolling(page, "Editor's Picks", { x: 200, y: 500 }, { x: 0, y: 600 }),
-    turned(top, Math.min(n, 70), DayOfMonth + 71),
-  );
-  assert.deepEqual(errors, []);
+  const stripBox = await page
+    .getByRole('button', { name: sections.get('Most Read')?.[0] ?? '' })
+    .first()
+    .boundingBox();
+  if (!stripBox) throw new Error('The first card of "Most Read" is not in the page');
+  expect(await collectWhileScrolling(page, 'Most Read', { x: stripBox.x + 10, y: stripBox.y + 20 }, { x: 400, y: 0 })).toEqual(turned(top, Math.min(n, 70), DayOfMonth));
+  expect(await collectWhileScrolling(page, "Editor's Picks", { x: 200, y: 500 }, { x: 0, y: 600 })).toEqual(turned(top, Math.min(n, 70), DayOfMonth + 71));
 });
 
-test('a category chip opens its list, every title in feed order', async (t) => {
-  const { page, errors } = await open(t);
+test('a category chip opens its list, every title in feed order', async ({ page, site }) => {
+  await openApp(page, site);
   await waitForCatalogue(page);
-  await page.getByRole('button', { name: 'Politics', exact: true }).click();
-  await page.getByRole('heading', { name: 'Politics' }).waitFor();
-  assert.deepEqual(await allRows(page, 'Politics'), sampleList(catalogue, 'Politics'));
+  await page.getByRole('button', { name: 'Politics', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'Politics' })).toBeVisible();
+  expect(await allRows(page, 'Politics')).toEqual(sampleList(catalogue, 'Politics'));
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await waitForCatalogue(page);
-  assert.equal(await page.getByRole('tab', { selected: true }).getAttribute('aria-label'), 'Home');
-  assert.deepEqual(errors, []);
+  await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', 'Home');
 });
 
-test('the explore tab turns its strips by the day; "See all" opens the whole list', async (t) => {
-  const { page, errors } = await open(t);
-  await page.getByRole('tab', { name: 'Explore' }).click();
-  await page.getByRole('link', { name: 'See all' }).first().waitFor();
+test('the explore tab turns its strips by the day; "See all" opens the whole list', async ({ page, site }) => {
+  await openApp(page, site);
+  await page.getByRole('tab', { name: 'Explore' }).tap();
+  await expect(page.getByRole('link', { name: 'See all' }).first()).toBeVisible();
 
   // The first row is "Top", shown as "Popular": its covers, up to the next row's link.
   const items = await landmarks(app(page));
   const firstLink = items.findIndex((item) => item.role === 'link');
   const nextLink = items.findIndex((item, i) => i > firstLink && item.role === 'link');
-  assert.deepEqual(
-    items.slice(firstLink + 1, nextLink).map((item) => item.name),
-    turned(top, Math.min(top.length, 50), DayOfMonth + 10),
-  );
+  expect(items.slice(firstLink + 1, nextLink).map((item) => item.name)).toEqual(turned(top, Math.min(top.length, 50), DayOfMonth + 10));
 
-  await page.getByRole('link', { name: 'See all' }).first().click();
-  await page.getByRole('heading', { name: 'Popular' }).waitFor();
-  assert.deepEqual(await allRows(page, 'Popular'), top);
-  assert.deepEqual(errors, []);
+  await page.getByRole('link', { name: 'See all' }).first().tap();
+  await expect(page.getByRole('heading', { name: 'Popular' })).toBeVisible();
+  expect(await allRows(page, 'Popular')).toEqual(top);
 });
 
-test('with nothing stored and a failing server the error page shows; TRY AGAIN loads the catalogue', async (t) => {
-  let failing = true;
-  let feedRequests = 0;
-  const flaky = await startAppSite({
-    onRequest: (req, res: ServerResponse) => {
-      if (!req.url?.startsWith('/uploads/feed/')) return false;
-      feedRequests += 1;
-      if (!failing) return false;
-      res.writeHead(500, { 'Content-Type': 'text/plain' });
-      res.end('down\n');
-      return true;
-    },
+test.describe('with nothing stored and a failing server', () => {
+  test.use({ expectedConsoleErrors: /status of 500/ });
+
+  test('the error page shows; TRY AGAIN loads the catalogue', async ({ page, serve }) => {
+    let failing = true;
+    let feedRequests = 0;
+    const flaky = await serve({
+      onRequest: (req, res) => {
+        if (!req.url?.startsWith('/uploads/feed/')) return false;
+        feedRequests += 1;
+        if (!failing) return false;
+        res.writeHead(500, { 'Content-Type': 'text/plain' });
+        res.end('down\n');
+        return true;
+      },
+    });
+    await openApp(page, flaky);
+
+    const retry = page.getByRole('button', { name: 'TRY AGAIN' });
+    await expect(retry).toBeVisible();
+    await expect.poll(() => page.getByText('Could not load this page.').textContent()).toBe('Could not load this page. \nPlease try again.');
+    await expect(page.getByText('😔', { exact: true })).toBeVisible();
+    expect(feedRequests).toBe(1);
+
+    failing = false;
+    await retry.tap();
+    await waitForCatalogue(page);
+    expect(feedRequests).toBe(2);
   });
-  t.after(() => flaky.close());
-  const { page, errors } = await open(t, { expectedConsoleErrors: /status of 500/ }, flaky);
-
-  const retry = page.getByRole('button', { name: 'TRY AGAIN' });
-  await retry.waitFor();
-  assert.equal(await page.getByText('Could not load this page.').textContent(), 'Could not load this page. \nPlease try again.');
-  await page.getByText('😔', { exact: true }).waitFor();
-  assert.equal(feedRequests, 1);
-
-  failing = false;
-  await retry.click();
-  await waitForCatalogue(page);
-  assert.equal(feedRequests, 2);
-  assert.deepEqual(errors, []);
 });
 
 const Themes: { scheme: 'light' | 'dark'; appBar: string; page: string }[] = [
@@ -179,18 +141,21 @@ const Themes: { scheme: 'light' | 'dark'; appBar: string; page: string }[] = [
 ];
 
 for (const theme of Themes) {
-  test(`the home and explore tabs in ${theme.scheme} mode (screenshots)`, async (t) => {
-    const { page, errors } = await open(t, { colorScheme: theme.scheme });
-    await waitForCatalogue(page);
-    assert.equal(await backgroundBehind(page.getByRole('heading', { name: 'Quillory' })), theme.appBar);
-    assert.equal(await backgroundBehind(page.getByRole('heading', { name: 'Most Read' })), theme.page);
-    await settled(page);
-    await screenshot(page, `home-${theme.scheme}`);
+  test.describe(`${theme.scheme} mode`, () => {
+    test.use({ colorScheme: theme.scheme });
 
-    await page.getByRole('tab', { name: 'Explore' }).click();
-    await page.getByRole('link', { name: 'See all' }).first().waitFor();
-    await settled(page);
-    await screenshot(page, `explore-${theme.scheme}`);
-    assert.deepEqual(errors, []);
+    test(`the home and explore tabs in ${theme.scheme} mode (screenshots)`, async ({ page, site }) => {
+      await openApp(page, site);
+      await waitForCatalogue(page);
+      expect(await backgroundBehind(page.getByRole('heading', { name: 'Quillory' }))).toBe(theme.appBar);
+      expect(await backgroundBehind(page.getByRole('heading', { name: 'Most Read' }))).toBe(theme.page);
+      await settled(page);
+      await screenshot(page, `home-${theme.scheme}`);
+
+      await page.getByRole('tab', { name: 'Explore' }).tap();
+      await expect(page.getByRole('link', { name: 'See all' }).first()).toBeVisible();
+      await settled(page);
+      await screenshot(page, `explore-${theme.scheme}`);
+    });
   });
 }

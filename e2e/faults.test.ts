@@ -5,17 +5,18 @@
  * or the spinner while the server stalls; never a blank page or an uncaught error. Then the faults
  * of a summary document and of covers, on the book screen and the cards.
  */
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import type { FeedServerOptions } from '../publisher/feedServer';
+
+import { expect, note, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference } from './preferencesProbe';
-import { type AppSite, eventually, launchBrowser, openApp, SampleSiteDir, startAppSite, waitForCatalogue, waitForHome } from './support';
+import { type AppSite, SampleSiteDir } from './support';
 
 const Now = '2026-01-10T12:00:00+01:00';
 const FeedPath = '/uploads/feed/combined-en.feed';
@@ -66,9 +67,9 @@ interface FaultySite {
   settled: number;
 }
 
-async function faultySite(): Promise<FaultySite> {
+async function faultySite(serve: (options: Partial<FeedServerOptions>) => Promise<AppSite>): Promise<FaultySite> {
   const state: FaultySite = { site: undefined as unknown as AppSite, fault: undefined, requests: 0, settled: 0 };
-  state.site = await startAppSite({
+  state.site = await serve({
     onRequest: async (req, res) => {
       if (req.url?.split('?')[0] !== FeedPath) return false;
       state.requests += 1;
@@ -82,20 +83,6 @@ async function faultySite(): Promise<FaultySite> {
   });
   return state;
 }
-
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  console.log(['', 'Fault matrix (cell: what the app showed)', ...shown.map(([cell, what]) => `  ${cell}: ${what}`)].join('\n'));
-});
-
-/** What each cell showed, for the summary printed at the end. */
-const shown: [string, string][] = [];
 
 /** The app's debug log lines (console.debug), as the page writes them. */
 function debugLog(page: Page): string[] {
@@ -124,51 +111,46 @@ async function showsSpinnerOnly(page: Page): Promise<boolean> {
 /** Resource failures the browser reports on its console for a refused or failing download. */
 const ResourceFailures = /Failed to load resource/;
 
-describe('the catalogue download fails', { concurrency: 4 }, () => {
+test.use({ now: Now, expectedConsoleErrors: ResourceFailures });
+
+test.describe('the catalogue download fails', () => {
   for (const fault of Faults) {
-    test(`${fault}, nothing stored`, async (t) => {
-      const server = await faultySite();
-      t.after(() => server.site.close());
+    test(`${fault}, nothing stored`, async ({ page, serve }) => {
+      const server = await faultySite(serve);
       server.fault = fault;
-      const { context, page, errors } = await openApp(browser, server.site, { now: Now, expectedConsoleErrors: ResourceFailures });
-      t.after(() => context.close());
       const log = debugLog(page);
-      await waitForHome(page);
+      await openApp(page, server.site);
       const retry = page.getByRole('button', { name: 'TRY AGAIN' });
 
       if (fault === '10-second stall') {
-        await eventually(() => showsSpinnerOnly(page), true);
+        await expect.poll(() => showsSpinnerOnly(page)).toBe(true);
         await delay(StallMs - 2_000);
-        assert.equal(server.settled, 0, 'the download is still waiting');
-        assert.equal(await showsSpinnerOnly(page), true, 'the spinner shows for as long as the download waits');
+        expect(server.settled, 'the download is still waiting').toBe(0);
+        expect(await showsSpinnerOnly(page), 'the spinner shows for as long as the download waits').toBe(true);
         await waitForCatalogue(page);
-        shown.push([`${fault}, nothing stored`, 'the spinner (wave) until the feed arrived, then the catalogue']);
+        note(`${fault}, nothing stored`, 'the spinner (wave) until the feed arrived, then the catalogue');
       } else {
         const message = fault === 'refuse the connection' ? ConnectionMessage : GeneralMessage;
-        await retry.waitFor();
-        assert.equal(await page.getByText(message.split(' \n')[0] ?? '').textContent(), message);
-        await page.getByText('😔', { exact: true }).waitFor();
-        await eventually(() => Promise.resolve(log.some((line) => line.includes(DownloadFailed))), true);
+        await expect(retry).toBeVisible();
+        await expect.poll(() => page.getByText(message.split(' \n')[0] ?? '').textContent()).toBe(message);
+        await expect(page.getByText('😔', { exact: true })).toBeVisible();
+        await expect.poll(() => log.some((line) => line.includes(DownloadFailed)), 'the failure reaches the debug log').toBe(true);
 
         const requests = server.requests;
         server.fault = undefined;
-        await retry.click();
+        await retry.tap();
         // A damaged answer is not remembered, so the retry downloads afresh.
         await waitForCatalogue(page);
-        assert.equal(server.requests, requests + 1, 'the retry downloads again');
-        shown.push([`${fault}, nothing stored`, `error page ${JSON.stringify(message)}; TRY AGAIN loaded the catalogue`]);
+        expect(server.requests, 'the retry downloads again').toBe(requests + 1);
+        note(`${fault}, nothing stored`, `error page ${JSON.stringify(message)}; TRY AGAIN loaded the catalogue`);
       }
-      assert.notEqual(await visibleText(page), '');
-      assert.deepEqual(errors, []);
+      expect(await visibleText(page)).not.toBe('');
     });
 
-    test(`${fault}, a stored catalogue`, async (t) => {
-      const server = await faultySite();
-      t.after(() => server.site.close());
-      const { context, page, errors } = await openApp(browser, server.site, { now: Now, expectedConsoleErrors: ResourceFailures });
-      t.after(() => context.close());
+    test(`${fault}, a stored catalogue`, async ({ page, serve }) => {
+      const server = await faultySite(serve);
       const log = debugLog(page);
-      await waitForHome(page);
+      await openApp(page, server.site);
       await waitForCatalogue(page);
       const stored = await waitForPreference(page, CachedFeedKey);
 
@@ -178,27 +160,26 @@ describe('the catalogue download fails', { concurrency: 4 }, () => {
       await waitForHome(page);
       await waitForCatalogue(page);
       if (fault === '10-second stall') {
-        assert.equal(server.settled, requests, 'the catalogue shows while the download waits');
+        expect(server.settled, 'the catalogue shows while the download waits').toBe(requests);
       }
       // At least one answer (the browser may try a refused request again on a fresh connection).
-      await eventually(() => Promise.resolve(server.settled > requests), true, StallMs + 5_000);
-      if (fault !== '10-second stall') await eventually(() => Promise.resolve(log.some((line) => line.includes(DownloadFailed))), true);
+      await expect.poll(() => server.settled, { timeout: StallMs + 5_000 }).toBeGreaterThan(requests);
+      if (fault !== '10-second stall') await expect.poll(() => log.some((line) => line.includes(DownloadFailed)), 'the failure reaches the debug log').toBe(true);
       // A few frames for the app to act on the outcome.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
-      await page.getByRole('heading', { name: 'Free Book of the Day' }).waitFor();
-      assert.equal(await page.getByRole('button', { name: 'TRY AGAIN' }).count(), 0);
-      assert.notEqual(await visibleText(page), '');
-      assert.deepEqual(errors, []);
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('heading', { name: 'Free Book of the Day' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toHaveCount(0);
+      expect(await visibleText(page)).not.toBe('');
 
       const after = await readPreference(page, CachedFeedKey);
       // Only a feed that reads replaces the stored catalogue.
-      assert.equal(after.sha256, stored.sha256);
-      shown.push([
+      expect(after.sha256).toBe(stored.sha256);
+      note(
         `${fault}, a stored catalogue`,
         fault === '10-second stall'
           ? 'the stored catalogue at once, during the stall and after it'
           : 'the stored catalogue stayed on screen and stored; the failure went to the log',
-      ]);
+      );
     });
   }
 });
@@ -227,16 +208,16 @@ const DocumentFaults: { fault: DocumentFault; answer: (res: ServerResponse, file
 
 /** Opens a title's book screen from the search tab. */
 async function openBook(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByRole('textbox', { name: 'Search for Title or Author' }).fill(title);
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await page.getByRole('button', { name: 'Back' }).waitFor();
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await typeInto(page, searchField(page), title);
+  await page.getByRole('button', { name: title, exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 }
 
-describe('a summary document or a cover fails', { concurrency: 4 }, () => {
+test.describe('a summary document or a cover fails', () => {
   for (const { fault, answer: fail, shows } of DocumentFaults) {
-    test(`the book screen shows the failure for a document with ${fault}`, async (t) => {
-      const site = await startAppSite({
+    test(`the book screen shows the failure for a document with ${fault}`, async ({ page, serve }) => {
+      const site = await serve({
         onRequest: (req, res) => {
           const path = req.url?.split('?')[0] ?? '';
           if (!path.startsWith('/uploads/books/')) return false;
@@ -244,29 +225,22 @@ describe('a summary document or a cover fails', { concurrency: 4 }, () => {
           return true;
         },
       });
-      t.after(() => site.close());
-      const { context, page, errors } = await openApp(browser, site, { now: Now, expectedConsoleErrors: ResourceFailures });
-      t.after(() => context.close());
-      await waitForHome(page);
+      await openApp(page, site);
       await openBook(page, 'Walden');
       const failure = page.getByText(shows);
-      await failure.waitFor();
-      // The header stays: the title and its facts above the failure text.
-      await page.getByText('Walden', { exact: true }).first().waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Buy' }).count(), 0);
-      assert.deepEqual(errors, []);
-      shown.push([`summary document, ${fault}`, `the book screen shows ${JSON.stringify(await failure.textContent())} in place of its content`]);
+      await expect(failure).toBeVisible();
+      // The header stays: the title and its facts above the failure text (the search tab below keeps its row of the title, hidden).
+      await expect(page.getByText('Walden', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Buy' })).toHaveCount(0);
+      note(`summary document, ${fault}`, `the book screen shows ${JSON.stringify(await failure.textContent())} in place of its content`);
     });
   }
 
-  test('covers that fail show the placeholder on the cards and the icon on the book screen', async (t) => {
-    const site = await startAppSite({
+  test('covers that fail show the placeholder on the cards and the icon on the book screen', async ({ page, serve }) => {
+    const site = await serve({
       onRequest: (req, res) => (req.url?.startsWith('/uploads/covers/') ? answer(res, 404, 'Not found\n') : false),
     });
-    t.after(() => site.close());
-    const { context, page, errors } = await openApp(browser, site, { now: Now, expectedConsoleErrors: ResourceFailures });
-    t.after(() => context.close());
-    await waitForHome(page);
+    await openApp(page, site);
     await waitForCatalogue(page);
     const images = () =>
       page.evaluate(() =>
@@ -278,13 +252,13 @@ describe('a summary document or a cover fails', { concurrency: 4 }, () => {
           })
           .map((image) => ({ placeholder: image.src.includes('/images/place'), broken: image.complete && image.naturalWidth === 0 })),
       );
-    await eventually(images, (list) => {
-      assert.ok(list.length >= 3, 'the covers in view');
-      assert.ok(list.every((image) => image.placeholder && !image.broken), 'every cover in view is the placeholder');
-    });
+    await expect(async () => {
+      const list = await images();
+      expect(list.length, 'the covers in view').toBeGreaterThanOrEqual(3);
+      expect(list, 'every cover in view is the placeholder').toEqual(list.map(() => ({ placeholder: true, broken: false })));
+    }).toPass();
     await openBook(page, 'Walden');
-    await page.getByLabel('The cover could not be loaded').waitFor();
-    assert.deepEqual(errors, []);
-    shown.push(['covers answered with 404', 'the placeholder picture on every card in view; the image icon on the book screen']);
+    await expect(page.getByLabel('The cover could not be loaded')).toBeVisible();
+    note('covers answered with 404', 'the placeholder picture on every card in view; the image icon on the book screen');
   });
 });

@@ -2,31 +2,23 @@
  * The exported web app on a German device in dark mode: its title, the start icon on the dark page,
  * and German texts from the German catalogue.
  */
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { expect, openApp, test } from './fixtures';
+import { backgroundBehind, sightings, StartIcon, tabLabels } from './support';
 
-import { backgroundBehind, openApp, shareBrowserAndSite, sightings, StartIcon, waitForHome } from './support';
+test.use({ locale: 'de-DE', colorScheme: 'dark', watch: { icon: StartIcon } });
 
-const shared = shareBrowserAndSite();
+test('a German device in dark mode: the title, the icon on black, German texts', async ({ page, site }) => {
+  await openApp(page, site);
 
-test('a German device in dark mode: the title, the icon on black, German texts', async (t) => {
-  const { context, page, errors } = await openApp(shared.browser, shared.site, { locale: 'de-DE', colorScheme: 'dark', watch: { icon: StartIcon } });
-  t.after(() => context.close());
-  await waitForHome(page);
-
-  assert.equal(await page.title(), 'Quillory');
+  await expect(page).toHaveTitle('Quillory');
   const { icon } = await sightings(page);
-  assert.ok(icon, 'the start screen showed the app icon');
-  assert.ok(icon.imageWidth > 0, 'the icon picture loaded');
-  assert.equal(icon.background, 'rgb(0, 0, 0)');
+  expect(icon, 'the start screen showed the app icon').toBeDefined();
+  expect(icon?.imageWidth, 'the icon picture loaded').toBeGreaterThan(0);
+  expect(icon?.background).toBe('rgb(0, 0, 0)');
 
-  assert.deepEqual(
-    await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))),
-    ['Startseite', 'Erkunden', 'Suche', 'Favoriten'],
-  );
+  await expect.poll(() => tabLabels(page)).toEqual(['Startseite', 'Erkunden', 'Suche', 'Favoriten']);
   const heading = page.getByRole('heading', { name: 'Gratis Buch des Tages' });
-  await heading.waitFor();
-  assert.equal(await backgroundBehind(heading), 'rgb(0, 0, 0)');
-  assert.equal(await backgroundBehind(page.getByRole('tablist')), 'rgb(0, 0, 0)');
-  assert.deepEqual(errors, []);
+  await expect(heading).toBeVisible();
+  expect(await backgroundBehind(heading)).toBe('rgb(0, 0, 0)');
+  expect(await backgroundBehind(page.getByRole('tablist'))).toBe('rgb(0, 0, 0)');
 });

@@ -9,16 +9,14 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SyntheticTitles } from './support';
 import { exportWebBuild } from './webExport';
 
 const root = join(__dirname, '..');
-const publishArgs = ['tsx', 'publisher/publish.ts'];
 
-/** Publishes the synthetic catalogue into a new temporary folder, alongside the export. */
+/** Publishes the synthetic catalogue into a new temporary folder, in a process of its own beside the export. */
 function publishSynthetic(): { dir: string; done: Promise<void> } {
   const dir = mkdtempSync(join(tmpdir(), 'quillory-synthetic-'));
-  const child = spawn('npx', [...publishArgs, '--synthetic', String(SyntheticTitles), '--out', dir], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('npx', ['tsx', 'e2e/publishSynthetic.ts', dir], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -35,7 +33,7 @@ export default async function globalSetup(): Promise<(() => void) | undefined> {
 
   try {
     if (process.env.QUILLORY_E2E_SKIP_BUILD !== '1') {
-      const published = spawnSync('npx', [...publishArgs, '--out', 'published'], { cwd: root, stdio: 'inherit' });
+      const published = spawnSync('npx', ['tsx', 'publisher/publish.ts', '--out', 'published'], { cwd: root, stdio: 'inherit' });
       if (published.status !== 0) throw new Error('The sample catalogue was not published');
       // The exported app reads its feed from its own origin, where the test server also serves the catalogue.
       const env = { ...process.env };

@@ -3,53 +3,24 @@
  * and a synthetic catalogue of 10,000 titles, whose longest list mounts a bounded number of rows
  * while it scrolls, and whose covers are downloaded once however often a list is visited.
  */
-import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { readBookEntry, readFeedDocument, writeBookEntry } from '../src/catalogue/feed';
 import { buildCategoryIndex } from '../src/catalogue/FeedRepository';
 import { xmlToGData } from '../src/catalogue/gdata';
 
+import { expect, note, openApp, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference, writePreference } from './preferencesProbe';
-import { app, eventually, landmarks, launchBrowser, openApp, SampleSiteDir, startAppSite, waitForCatalogue, waitForHome } from './support';
+import { app, landmarks, SampleSiteDir, syntheticSiteDir } from './support';
 
 const Now = '2026-01-10T12:00:00+01:00';
 const FeedPath = '/uploads/feed/combined-en.feed';
-const root = join(__dirname, '..');
-
-let browser: Browser;
-/** The synthetic catalogue: QUILLORY_E2E_SYNTHETIC names one published before, else it is published here. */
-let syntheticDir: string;
-let ownSynthetic = false;
-
-before(async () => {
-  browser = await launchBrowser();
-  const given = process.env.QUILLORY_E2E_SYNTHETIC;
-  if (given && existsSync(join(given, 'feed', 'combined-en.feed'))) {
-    syntheticDir = given;
-  } else {
-    syntheticDir = mkdtempSync(join(tmpdir(), 'quillory-synthetic-'));
-    ownSynthetic = true;
-    const published = spawnSync('npm', ['run', '--silent', 'publish-catalogue', '--', '--synthetic', '10000', '--out', syntheticDir], { cwd: root, encoding: 'utf8' });
-    assert.equal(published.status, 0, `the synthetic catalogue was not published:\n${published.stderr}`);
-  }
-});
-
-after(async () => {
-  await browser?.close();
-  if (ownSynthetic) rmSync(syntheticDir, { recursive: true, force: true });
-  console.log(['', 'Scale figures', ...figures.map(([name, value]) => `  ${name}: ${value}`)].join('\n'));
-});
-
-const figures: [string, string][] = [];
+test.use({ now: Now });
 
 function sha256(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
@@ -78,12 +49,15 @@ function feedOfSize(bytes: number): string {
   return head + parts.join('') + tail;
 }
 
-describe('storage at scale', () => {
-  test('a 20 MB feed text and 500 favourites in IndexedDB come back intact after a reload', async (t) => {
+test.describe('storage at scale', () => {
+  test.use({ expectedConsoleErrors: /status of 404/ });
+
+  test('a 20 MB feed text and 500 favourites in IndexedDB come back intact after a reload', async ({ page, serve }) => {
+    test.setTimeout(180_000);
     const feedText = feedOfSize(20 * 1024 * 1024);
     const feedFile = gzipSync(feedText);
     let feedAnswers = true;
-    const site = await startAppSite({
+    const site = await serve({
       onRequest: (req, res) => {
         if (req.url?.split('?')[0] !== FeedPath) return false;
         res.writeHead(feedAnswers ? 200 : 404, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
@@ -91,13 +65,10 @@ describe('storage at scale', () => {
         return true;
       },
     });
-    t.after(() => site.close());
-    const { context, page, errors } = await openApp(browser, site, { now: Now, expectedConsoleErrors: /status of 404/ });
-    t.after(() => context.close());
-    await waitForHome(page);
+    await openApp(page, site);
     await waitForCatalogue(page);
     const stored = await waitForPreference(page, 'combined-feed-cached', 60_000);
-    assert.equal(stored.sha256, sha256(feedText), 'the app stored the whole feed text');
+    expect(stored.sha256, 'the app stored the whole feed text').toBe(sha256(feedText));
 
     // 500 favourites, as the favourites store writes them, put in place behind the app's back.
     const { entries } = splitFeed(feedText);
@@ -105,7 +76,7 @@ describe('storage at scale', () => {
       id: entry.id?.text ?? '',
       item: writeBookEntry(entry),
     }));
-    assert.equal(records.length, 500);
+    expect(records).toHaveLength(500);
     const favourites = ['', ...records.map((record) => JSON.stringify(record))].join('\r');
     await writePreference(page, 'favorites', favourites);
 
@@ -116,24 +87,20 @@ describe('storage at scale', () => {
     await waitForCatalogue(page);
     const feedBack = await readPreference(page, 'combined-feed-cached');
     const favouritesBack = await readPreference(page, 'favorites');
-    assert.deepEqual([feedBack.length, feedBack.sha256], [feedText.length, sha256(feedText)]);
-    assert.deepEqual([favouritesBack.length, favouritesBack.sha256], [favourites.length, sha256(favourites)]);
+    expect([feedBack.length, feedBack.sha256]).toEqual([feedText.length, sha256(feedText)]);
+    expect([favouritesBack.length, favouritesBack.sha256]).toEqual([favourites.length, sha256(favourites)]);
 
-    await page.getByRole('tab', { name: 'Favorites' }).click();
-    await page.getByRole('heading', { name: 'Favorites' }).waitFor();
+    await page.getByRole('tab', { name: 'Favorites' }).tap();
+    await expect(page.getByRole('heading', { name: 'Favorites' })).toBeVisible();
     const newestTitles = records
       .slice(-6)
       .reverse()
       .map((record) => (readBookEntry(record.item).title?.text ?? '').replaceAll('\\', ''));
-    await eventually(
-      async () => (await landmarks(app(page))).filter((item) => item.role === 'button').map((item) => item.name),
-      (tiles) => assert.deepEqual(tiles.slice(0, newestTitles.length), newestTitles),
-    );
-    assert.deepEqual(errors, []);
-    figures.push(
-      ['feed text in IndexedDB', `${Buffer.byteLength(feedText)} bytes UTF-8 (${feedText.length} UTF-16 units), ${entries.length} entries, intact after the reload`],
-      ['favourites in IndexedDB', `500 records, ${Buffer.byteLength(favourites)} bytes, intact after the reload, newest first on the favourites tab`],
-    );
+    await expect
+      .poll(async () => (await landmarks(app(page))).filter((item) => item.role === 'button').map((item) => item.name).slice(0, newestTitles.length))
+      .toEqual(newestTitles);
+    note('feed text in IndexedDB', `${Buffer.byteLength(feedText)} bytes UTF-8 (${feedText.length} UTF-16 units), ${entries.length} entries, intact after the reload`);
+    note('favourites in IndexedDB', `500 records, ${Buffer.byteLength(favourites)} bytes, intact after the reload, newest first on the favourites tab`);
   });
 });
 
@@ -142,11 +109,12 @@ interface ListView {
   mounted: number;
   /** Titles of the rows in view, top to bottom. */
   inView: string[];
+  scrollTop: number;
   scrollHeight: number;
   clientHeight: number;
 }
 
-/** The list screen's scrolling list: its mounted rows and the ones in view. */
+/** The list screen's scrolling list (the visible scroller with the most content): its mounted rows and the ones in view. */
 function listView(page: Page): Promise<ListView> {
   return page.evaluate(() => {
     const scrollers = Array.from(document.querySelectorAll('div')).filter((element) => {
@@ -154,7 +122,7 @@ function listView(page: Page): Promise<ListView> {
       return element.checkVisibility() && (style.overflowY === 'auto' || style.overflowY === 'scroll') && element.scrollHeight > element.clientHeight;
     });
     const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (!list) return { mounted: 0, inView: [], scrollHeight: 0, clientHeight: 0 };
+    if (!list) return { mounted: 0, inView: [], scrollTop: 0, scrollHeight: 0, clientHeight: 0 };
     const rows = Array.from(list.querySelectorAll('[role="button"][aria-label]'));
     const frame = list.getBoundingClientRect();
     return {
@@ -166,76 +134,69 @@ function listView(page: Page): Promise<ListView> {
         })
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
         .map((row) => row.getAttribute('aria-label') ?? ''),
+      scrollTop: list.scrollTop,
       scrollHeight: list.scrollHeight,
       clientHeight: list.clientHeight,
     };
   });
 }
 
-function scrollListTo(page: Page, top: number): Promise<void> {
-  return page.evaluate((offset: number) => {
-    const list = Array.from(document.querySelectorAll('div'))
-      .filter((element) => {
-        const style = getComputedStyle(element);
-        return element.checkVisibility() && (style.overflowY === 'auto' || style.overflowY === 'scroll') && element.scrollHeight > element.clientHeight;
-      })
-      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (list) list.scrollTop = offset;
-  }, top);
+/** Scrolls the list screen's list to the offset with the mouse wheel, as far as a person turns it. */
+async function scrollListTo(page: Page, top: number): Promise<void> {
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    const { scrollTop } = await listView(page);
+    if (scrollTop !== top) await page.mouse.wheel(0, top - scrollTop);
+    await expect.poll(async () => (await listView(page)).scrollTop, { timeout: 2_000 }).toBe(top);
+  }).toPass();
 }
 
 /** The row height of the list screen (a row of 170 and its padding of 5 above and below). */
 const RowHeight = 180;
 const MaxMountedRows = 40;
 
-describe('a catalogue of 10,000 titles', () => {
-  test('the longest list mounts at most 40 rows while it scrolls; a second visit downloads no cover again', async (t) => {
+test.describe('a catalogue of 10,000 titles', () => {
+  test('the longest list mounts at most 40 rows while it scrolls; a second visit downloads no cover again', async ({ page, serve }) => {
+    test.setTimeout(180_000);
     const requests: string[] = [];
-    const site = await startAppSite({ dir: syntheticDir, log: (line) => requests.push(line) });
-    t.after(() => site.close());
+    const syntheticDir = syntheticSiteDir();
+    const site = await serve({ dir: syntheticDir, log: (line) => requests.push(line) });
     const feed = readFeedDocument(xmlToGData(gunzipSync(readFileSync(join(syntheticDir, 'feed', 'combined-en.feed'))).toString('utf8')));
     const { index } = buildCategoryIndex(feed.feed?.entries ?? []);
     const titles = (index.get('Top') ?? []).map((entry) => (entry.title?.text ?? '').replaceAll('\\', ''));
-    assert.ok(titles.length > 2000, 'the synthetic "Top" list is long');
+    expect(titles.length, 'the synthetic "Top" list is long').toBeGreaterThan(2000);
 
-    const { context, page, errors } = await openApp(browser, site, { now: Now });
-    t.after(() => context.close());
-    await waitForHome(page);
+    await openApp(page, site);
     await waitForCatalogue(page);
-    await page.getByRole('tab', { name: 'Explore' }).click();
+    await page.getByRole('tab', { name: 'Explore' }).tap();
 
     const positions = [0, 40, 700, Math.floor(titles.length / 2), titles.length - 5];
     let mostMounted = 0;
     for (let visit = 0; visit < 2; visit += 1) {
-      await page.getByRole('link', { name: 'See all' }).first().click();
-      await page.getByRole('heading', { name: 'Popular' }).waitFor();
+      await page.getByRole('link', { name: 'See all' }).first().tap();
+      await expect(page.getByRole('heading', { name: 'Popular' })).toBeVisible();
       for (const position of positions) {
         await scrollListTo(page, position * RowHeight);
-        await eventually(
-          () => listView(page),
-          (view) => {
-            assert.ok(view.scrollHeight >= titles.length * RowHeight, 'the list is laid out at the length of all its titles');
-            assert.equal(view.inView[0], titles[position], `the list shows title ${position + 1} at its place`);
-            assert.ok(view.mounted <= MaxMountedRows, `${view.mounted} rows mounted at title ${position + 1}`);
-          },
-        );
+        await expect(async () => {
+          const view = await listView(page);
+          expect(view.scrollHeight, 'the list is laid out at the length of all its titles').toBeGreaterThanOrEqual(titles.length * RowHeight);
+          expect(view.inView[0], `the list shows title ${position + 1} at its place`).toBe(titles[position]);
+          expect(view.mounted, `rows mounted at title ${position + 1}`).toBeLessThanOrEqual(MaxMountedRows);
+        }).toPass();
         // Covers in view load before the next jump.
-        await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+        await page.waitForTimeout(300);
         mostMounted = Math.max(mostMounted, (await listView(page)).mounted);
       }
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('link', { name: 'See all' }).first().waitFor();
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(page.getByRole('link', { name: 'See all' }).first()).toBeVisible();
     }
 
     const coverRequests = requests.filter((line) => line.startsWith('GET /uploads/covers/')).map((line) => line.split(' ')[1] ?? '');
     const twice = coverRequests.filter((path, i) => coverRequests.indexOf(path) !== i);
-    assert.ok(coverRequests.length > 20, 'covers were downloaded');
-    assert.deepEqual(twice, [], 'no cover was downloaded twice');
-    assert.deepEqual(errors, []);
-    figures.push(
-      ['synthetic catalogue', `${feed.feed?.entries?.length ?? 0} titles, "Popular" list of ${titles.length}`],
-      ['rows mounted in the list', `at most ${mostMounted} (limit ${MaxMountedRows}) at titles ${positions.map((p) => p + 1).join(', ')}, two visits`],
-      ['cover requests over both visits', `${coverRequests.length}, each cover once`],
-    );
+    expect(coverRequests.length, 'covers were downloaded').toBeGreaterThan(20);
+    expect(twice, 'no cover was downloaded twice').toEqual([]);
+    note('synthetic catalogue', `${feed.feed?.entries?.length ?? 0} titles, "Popular" list of ${titles.length}`);
+    note('rows mounted in the list', `at most ${mostMounted} (limit ${MaxMountedRows}) at titles ${positions.map((p) => p + 1).join(', ')}, two visits`);
+    note('cover requests over both visits', `${coverRequests.length}, each cover once`);
   });
 });

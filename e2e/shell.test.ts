@@ -2,55 +2,43 @@
  * The app shell in the browser: the start icon handing over to the home screen, the bottom bar, and
  * the privacy notice by time zone.
  */
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import type { Locator } from '@playwright/test';
 
-import {
-  openApp,
-  type PageOptions,
-  shareBrowserAndSite,
-  sightings,
-  StartIcon,
-  waitForCatalogue,
-  waitForHome,
-} from './support';
+import { expect, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
+import { sightings, StartIcon, tabLabels } from './support';
 
 const ConsentDialog = '[role="alert"][aria-label="Privacy Policy"]';
 /** After the notice's cut-off date (31 July 2022), when only the time zone decides. */
 const AfterCutOff = '2026-01-10T12:00:00Z';
 
-const shared = shareBrowserAndSite();
+test.describe('the start screen', () => {
+  test.use({ watch: { icon: StartIcon, tabs: '[role="tablist"]' } });
 
-async function open(t: { after: (fn: () => Promise<void>) => void }, options: PageOptions) {
-  const opened = await openApp(shared.browser, shared.site, options);
-  t.after(() => opened.context.close());
-  return opened;
-}
+  test('shows the icon, then the home screen with its four tabs', async ({ page, site }) => {
+    await openApp(page, site);
 
-test('the start screen shows the icon, then the home screen with its four tabs', async (t) => {
-  const { page, errors } = await open(t, { watch: { icon: StartIcon, tabs: '[role="tablist"]' } });
-  await waitForHome(page);
+    const { icon, tabs } = await sightings(page);
+    if (!icon || !tabs) throw new Error('both the icon and the bottom bar showed');
+    expect(icon.at, 'the icon showed before the home screen').toBeLessThan(tabs.at);
+    const viewport = page.viewportSize();
+    expect({ width: icon.width, height: icon.height, centreX: icon.x + icon.width / 2, centreY: icon.y + icon.height / 2, background: icon.background }).toEqual({
+      width: 300,
+      height: 300,
+      centreX: (viewport?.width ?? 0) / 2,
+      centreY: (viewport?.height ?? 0) / 2,
+      background: 'rgb(255, 255, 255)',
+    });
+    expect(icon.imageWidth, 'the icon picture loaded').toBeGreaterThan(0);
 
-  const { icon, tabs } = await sightings(page);
-  assert.ok(icon && tabs, 'both the icon and the bottom bar showed');
-  assert.ok(icon.at < tabs.at, 'the icon showed before the home screen');
-  assert.deepEqual(
-    { width: icon.width, height: icon.height, centreX: icon.x + icon.width / 2, centreY: icon.y + icon.height / 2, background: icon.background },
-    { width: 300, height: 300, centreX: 412 / 2, centreY: 915 / 2, background: 'rgb(255, 255, 255)' },
-  );
-  assert.ok(icon.imageWidth > 0, 'the icon picture loaded');
-
-  const bar = page.getByRole('tab');
-  const labels = ['Home', 'Explore', 'Search', 'Favorites'];
-  assert.deepEqual(await bar.evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label'))), labels);
-  for (const label of labels) await bar.getByText(label, { exact: true }).waitFor();
-  assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
-  assert.deepEqual(errors, []);
+    const labels = ['Home', 'Explore', 'Search', 'Favorites'];
+    await expect.poll(() => tabLabels(page)).toEqual(labels);
+    for (const label of labels) await expect(page.getByRole('tab').getByText(label, { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
-test('the bar switches tabs; the home tab keeps its place, the others start afresh', async (t) => {
-  const { page, errors } = await open(t, {});
-  await waitForHome(page);
+test('the bar switches tabs; the home tab keeps its place, the others start afresh', async ({ page, site }) => {
+  await openApp(page, site);
   await waitForCatalogue(page);
   const home = page.getByRole('heading', { name: 'Free Book of the Day' });
   // The home tab's scrolling list: the nearest ancestor of a heading that scrolls.
@@ -62,59 +50,66 @@ test('the bar switches tabs; the home tab keeps its place, the others start afre
   });
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 600);
-  await page.waitForFunction((element) => element.scrollTop > 0, scroller);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   const scrolled = await scroller.evaluate((element) => element.scrollTop);
 
-  const shows: [tab: string, shown: () => Promise<void>][] = [
-    ['Explore', () => page.getByRole('heading', { name: 'Explore' }).waitFor()],
-    ['Search', () => page.getByRole('textbox', { name: 'Search for Title or Author' }).waitFor()],
-    ['Favorites', () => page.getByText('Nothing is here', { exact: true }).waitFor()],
-    ['Home', () => home.waitFor()],
+  const shown: [tab: string, content: Locator][] = [
+    ['Explore', page.getByRole('heading', { name: 'Explore' })],
+    ['Search', searchField(page)],
+    ['Favorites', page.getByText('Nothing is here', { exact: true })],
+    ['Home', home],
   ];
-  for (const [tab, shown] of shows) {
-    await page.getByRole('tab', { name: tab }).click();
-    await shown();
-    assert.equal(await page.getByRole('tab', { selected: true }).getAttribute('aria-label'), tab);
+  for (const [tab, content] of shown) {
+    await page.getByRole('tab', { name: tab }).tap();
+    await expect(content).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('aria-label', tab);
   }
-  assert.equal(await scroller.evaluate((element) => element.scrollTop), scrolled, 'the home tab kept its scroll position');
+  expect(await scroller.evaluate((element) => element.scrollTop), 'the home tab kept its scroll position').toBe(scrolled);
 
   // The search tab is built anew each time it is shown, so its field starts empty.
-  await page.getByRole('tab', { name: 'Search' }).click();
-  await page.getByRole('textbox', { name: 'Search for Title or Author' }).fill('walden');
-  await page.getByRole('tab', { name: 'Explore' }).click();
-  await page.getByRole('tab', { name: 'Search' }).click();
-  assert.equal(await page.getByRole('textbox', { name: 'Search for Title or Author' }).inputValue(), '');
-  assert.deepEqual(errors, []);
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await typeInto(page, searchField(page), 'walden');
+  await page.getByRole('tab', { name: 'Explore' }).tap();
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await expect(searchField(page)).toHaveValue('');
 });
 
-test('in Asia/Shanghai the privacy notice shows until "I Agree", also after a reload', async (t) => {
-  const { page, errors } = await open(t, { timezoneId: 'Asia/Shanghai', now: AfterCutOff, watch: { consent: ConsentDialog } });
-  await waitForHome(page);
-  const dialog = page.locator(ConsentDialog);
-  await dialog.waitFor();
-  for (const text of [
-    'This app collects data for performance monitoring and analytics.',
-    'By choosing "I Agree", you consent to the use of your data as described above.',
-  ]) {
-    await dialog.getByText(text, { exact: true }).waitFor();
-  }
-  await dialog.getByRole('link', { name: 'Privacy Policy' }).waitFor();
-  assert.ok((await sightings(page)).consent, 'the watch sees the notice');
-  await dialog.getByRole('button', { name: 'I Agree' }).click();
-  await dialog.waitFor({ state: 'detached' });
+test.describe('the privacy notice', () => {
+  test.use({ now: AfterCutOff, watch: { consent: ConsentDialog } });
 
-  await page.reload();
-  await waitForHome(page);
-  // The check answers as soon as the preferences store is open, which the catalogue load waits for too.
-  await waitForCatalogue(page);
-  assert.equal((await sightings(page)).consent, undefined, 'no privacy notice after agreeing');
-  assert.deepEqual(errors, []);
-});
+  test.describe('in Asia/Shanghai', () => {
+    test.use({ timezoneId: 'Asia/Shanghai' });
 
-test('in Europe/Berlin the privacy notice never shows', async (t) => {
-  const { page, errors } = await open(t, { timezoneId: 'Europe/Berlin', now: AfterCutOff, watch: { consent: ConsentDialog } });
-  await waitForHome(page);
-  await waitForCatalogue(page);
-  assert.equal((await sightings(page)).consent, undefined);
-  assert.deepEqual(errors, []);
+    test('shows until "I Agree", also after a reload', async ({ page, site }) => {
+      await openApp(page, site);
+      const dialog = page.locator(ConsentDialog);
+      await expect(dialog).toBeVisible();
+      for (const text of [
+        'This app collects data for performance monitoring and analytics.',
+        'By choosing "I Agree", you consent to the use of your data as described above.',
+      ]) {
+        await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+      }
+      await expect(dialog.getByRole('link', { name: 'Privacy Policy' })).toBeVisible();
+      expect((await sightings(page)).consent, 'the watch sees the notice').toBeDefined();
+      await dialog.getByRole('button', { name: 'I Agree' }).tap();
+      await expect(dialog).toHaveCount(0);
+
+      await page.reload();
+      await waitForHome(page);
+      // The check answers as soon as the preferences store is open, which the catalogue load waits for too.
+      await waitForCatalogue(page);
+      expect((await sightings(page)).consent, 'no privacy notice after agreeing').toBeUndefined();
+    });
+  });
+
+  test.describe('in Europe/Berlin', () => {
+    test.use({ timezoneId: 'Europe/Berlin' });
+
+    test('never shows', async ({ page, site }) => {
+      await openApp(page, site);
+      await waitForCatalogue(page);
+      expect((await sightings(page)).consent).toBeUndefined();
+    });
+  });
 });
