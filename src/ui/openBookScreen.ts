@@ -1,7 +1,7 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
-import { randomUUID } from 'expo-crypto';
 
 import type { BookEntry } from '../kernel/bookEntry';
+import { randomUUID } from '../platform/uuid';
 
 import type { BookTags, RootStackParamList } from './navigation';
 
