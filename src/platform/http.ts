@@ -1,11 +1,20 @@
-/** Plain HTTP GET: status code and body bytes. */
+/** An HTTP answer: status code, body bytes, and the headers the app reads. */
 export interface HttpResponse {
   status: number;
   body: Uint8Array;
+  /** The validator of the body (the ETag header), when the server sent one. */
+  etag?: string;
+  /** The media type of the body (the Content-Type header), when the server sent one. */
+  contentType?: string;
+}
+
+export interface HttpRequestOptions {
+  /** Extra request headers, such as If-None-Match. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export interface HttpClient {
-  get(address: string): Promise<HttpResponse>;
+  get(address: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 /** The request never reached a server answer: refused, reset, name lookup or TLS failure. */
@@ -17,10 +26,10 @@ export class NetworkError extends Error {
 }
 
 export const fetchHttp: HttpClient = {
-  async get(address) {
+  async get(address, options = {}) {
     let response: Response;
     try {
-      response = await fetch(address);
+      response = await fetch(address, options.headers === undefined ? undefined : { headers: { ...options.headers } });
     } catch (error) {
       throw new NetworkError(address, error);
     }
@@ -30,15 +39,22 @@ export const fetchHttp: HttpClient = {
     } catch (error) {
       throw new NetworkError(address, error);
     }
-    return { status: response.status, body: new Uint8Array(bytes) };
+    return {
+      status: response.status,
+      body: new Uint8Array(bytes),
+      etag: response.headers.get('etag') ?? undefined,
+      contentType: response.headers.get('content-type') ?? undefined,
+    };
   },
 };
 
-type Route = HttpResponse | Error | ((address: string) => HttpResponse | Promise<HttpResponse>);
+type Route = HttpResponse | Error | ((address: string, options: HttpRequestOptions) => HttpResponse | Promise<HttpResponse>);
 
-/** An in-memory HTTP client for tests: routes by exact address, records every request. */
+/** An in-memory HTTP client for tests: routes by exact address, records every request and its headers. */
 export class FakeHttp implements HttpClient {
   readonly requests: string[] = [];
+  /** The headers of each request, in the order of `requests`. */
+  readonly requestHeaders: Readonly<Record<string, string>>[] = [];
   private readonly routes = new Map<string, Route>();
 
   route(address: string, answer: Route): this {
@@ -46,12 +62,13 @@ export class FakeHttp implements HttpClient {
     return this;
   }
 
-  async get(address: string): Promise<HttpResponse> {
+  async get(address: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(address);
+    this.requestHeaders.push(options.headers ?? {});
     const answer = this.routes.get(address);
     if (answer === undefined) return { status: 404, body: new Uint8Array() };
     if (answer instanceof Error) throw answer;
-    if (typeof answer === 'function') return answer(address);
+    if (typeof answer === 'function') return answer(address, options);
     return answer;
   }
 }
