@@ -1,7 +1,7 @@
 /**
  * Publishes the synthetic catalogue that the scale tests browse: `tsx e2e/publishSynthetic.ts <folder>`.
  * Only the English titles are generated (the tests read the English feed), with the art-only covers
- * of generated catalogues; a seventh of the work of `publish-catalogue --synthetic`.
+ * of generated catalogues: a seventh of the work of `publish-catalogue --synthetic`.
  */
 import { AppIconFile } from '../publisher/projectPaths';
 import { publishSite } from '../publisher/publishCatalogue';
@@ -14,7 +14,9 @@ if (!outDir) {
   console.error('usage: tsx e2e/publishSynthetic.ts <folder>');
   process.exit(2);
 }
-publishSite({ titles: syntheticTitles(SyntheticTitles, 1, 'en'), outDir, iconFile: AppIconFile, covers: 'artOnly' }).catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+publishSite({ titles: syntheticTitles(SyntheticTitles, 1, 'en'), outDir, iconFile: AppIconFile, covers: 'artOnly', log: (line) => console.log(line) }).catch(
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);

@@ -16,7 +16,7 @@ import { xmlToGData } from '../src/catalogue/gdata';
 
 import { expect, note, openApp, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference, writePreference } from './preferencesProbe';
-import { app, landmarks, SampleSiteDir, syntheticSiteDir } from './support';
+import { app, landmarks, SampleSiteDir, SyntheticSiteDir } from './support';
 
 const Now = '2026-01-10T12:00:00+01:00';
 const FeedPath = '/uploads/feed/combined-en.feed';
@@ -159,9 +159,8 @@ test.describe('a catalogue of 10,000 titles', () => {
   test('the longest list mounts at most 40 rows while it scrolls; a second visit downloads no cover again', async ({ page, serve }) => {
     test.setTimeout(180_000);
     const requests: string[] = [];
-    const syntheticDir = syntheticSiteDir();
-    const site = await serve({ dir: syntheticDir, log: (line) => requests.push(line) });
-    const feed = readFeedDocument(xmlToGData(gunzipSync(readFileSync(join(syntheticDir, 'feed', 'combined-en.feed'))).toString('utf8')));
+    const site = await serve({ dir: SyntheticSiteDir, log: (line) => requests.push(line) });
+    const feed = readFeedDocument(xmlToGData(gunzipSync(readFileSync(join(SyntheticSiteDir, 'feed', 'combined-en.feed'))).toString('utf8')));
     const { index } = buildCategoryIndex(feed.feed?.entries ?? []);
     const titles = (index.get('Top') ?? []).map((entry) => (entry.title?.text ?? '').replaceAll('\\', ''));
     expect(titles.length, 'the synthetic "Top" list is long').toBeGreaterThan(2000);

@@ -9,15 +9,9 @@ import { startFeedServer, type FeedServer, type FeedServerOptions } from '../pub
 
 export const WebBuildDir = process.env.QUILLORY_E2E_WEB ?? join(__dirname, '..', 'dist', 'web');
 export const SampleSiteDir = process.env.QUILLORY_E2E_SITE ?? join(__dirname, '..', 'published');
-/** The titles of the synthetic catalogue that the global setup publishes for the scale tests. */
+/** The synthetic catalogue of 10,000 titles that the scale tests browse, published by the global setup. */
+export const SyntheticSiteDir = process.env.QUILLORY_E2E_SYNTHETIC ?? join(__dirname, '..', 'dist', 'synthetic');
 export const SyntheticTitles = 10_000;
-
-/** The synthetic catalogue of this run: the global setup publishes it and names it in QUILLORY_E2E_SYNTHETIC. */
-export function syntheticSiteDir(): string {
-  const dir = process.env.QUILLORY_E2E_SYNTHETIC;
-  if (!dir) throw new Error("QUILLORY_E2E_SYNTHETIC is not set: the browser tests' global setup publishes the synthetic catalogue and sets it.");
-  return dir;
-}
 
 /** Finds Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
