@@ -20,6 +20,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: LaunchArgs },
+    // The exported site has a service worker; the tests of the app's own behaviour (its stores, its
+    // answers to failing requests) run without it, and e2e/installable.test.ts turns it on.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { ModelRoot } from '../ui/useModel';
 
 import { createAppRegistry } from './appModels';
@@ -10,6 +11,7 @@ import { AppRoot } from './AppRoot';
 export function App() {
   const [registry] = useState(createAppRegistry);
   useEffect(() => () => registry.dispose(), [registry]);
+  useEffect(registerServiceWorker, []);
   return (
     <ModelRoot registry={registry}>
       <SafeAreaProvider>
