@@ -3,7 +3,7 @@ import { AppValues } from '../kernel/appValues';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 
-import { CurrentBookError, CurrentBookModel, relatedListName } from './CurrentBookModel';
+import { CurrentBookError, CurrentBookModel, FavoriteNotRemovedToast, FavoriteNotSavedToast, relatedListName } from './CurrentBookModel';
 import { FavoritesModel } from './FavoritesModel';
 import { FavoritesStore } from './FavoritesStore';
 
@@ -18,12 +18,13 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 function setUp() {
   const preferences = new MemoryPreferences();
   const open = async () => preferences;
-  const model = new CurrentBookModel(open);
+  const toasts: string[] = [];
+  const model = new CurrentBookModel(open, (text) => toasts.push(text));
   const favorites = new FavoritesModel(open);
   const store = new FavoritesStore(open);
   const seen: { title: string | undefined; isFavorite: boolean }[] = [];
   model.subscribe(() => seen.push({ title: model.current?.title?.text, isFavorite: model.isFavorite }));
-  return { model, favorites, store, seen };
+  return { model, favorites, store, seen, toasts, preferences };
 }
 
 describe('CurrentBookModel', () => {
@@ -130,6 +131,30 @@ describe('CurrentBookModel', () => {
       'Could not read whether the open title is a favourite: No title is open.',
     ]);
     expect(seen).toEqual([{ title: undefined, isFavorite: false }]);
+  });
+
+  it('tells the person when the device keeps no change, and shows the heart as the store has it', async () => {
+    const log = new MemoryLog();
+    setLogSink(log);
+    const { model, favorites, toasts, preferences } = setUp();
+    model.openBook(entry('kept'));
+    await model.addToFavorites();
+    model.openBook(entry('a'));
+    await settle();
+    preferences.memory.failWrites = new Error('QuotaExceededError');
+    await model.addToFavorites();
+    await settle();
+    expect([model.isFavorite, toasts]).toEqual([false, [FavoriteNotSavedToast]]);
+    await favorites.loadFavorites();
+    expect(favorites.records.map((record) => record.id)).toEqual(['kept']);
+
+    model.openBook(entry('kept'));
+    await settle();
+    model.removeFromFavorites();
+    await settle();
+    await settle();
+    expect([model.isFavorite, toasts]).toEqual([true, [FavoriteNotSavedToast, FavoriteNotRemovedToast]]);
+    expect(log.lines).toContain('Could not add the open title to the favourites: QuotaExceededError');
   });
 
   describe('related titles', () => {

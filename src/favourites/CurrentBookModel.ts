@@ -3,6 +3,7 @@ import { AppValues } from '../kernel/appValues';
 import { Observable } from '../kernel/Observable';
 import { logDebug, logFailure } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { showToast, type ToastSink } from '../platform/toast';
 
 import { type FavoriteQuery, FavoritesStore } from './FavoritesStore';
 
@@ -10,6 +11,9 @@ import { type FavoriteQuery, FavoritesStore } from './FavoritesStore';
 export class CurrentBookError extends Error {
   override name = 'CurrentBookError';
 }
+
+export const FavoriteNotSavedToast = 'Could not save this favourite';
+export const FavoriteNotRemovedToast = 'Could not remove this favourite';
 
 /** The list whose titles are related to an entry: its first category's label, "Top" when it has none. */
 export function relatedListName(entry: BookEntry): string {
@@ -27,7 +31,10 @@ export class CurrentBookModel extends Observable {
   relatedLoading = true;
   private readonly store: FavoritesStore;
 
-  constructor(openStore: () => Promise<PreferencesStore> = openPreferences) {
+  constructor(
+    openStore: () => Promise<PreferencesStore> = openPreferences,
+    private readonly toast: ToastSink = showToast,
+  ) {
     super();
     this.store = new FavoritesStore(openStore);
   }
@@ -64,20 +71,31 @@ export class CurrentBookModel extends Observable {
     this.notify();
   }
 
-  /** Stores the open title as a favourite, then reads the state back. */
+  /**
+   * Stores the open title as a favourite, then reads the state back. A save that does not reach the
+   * device is told with a toast, and the heart, read back from the store, stays as it was.
+   */
   async addToFavorites(): Promise<void> {
     const { entry, query } = this.openTitle();
-    await this.store.add({ id: query.id, item: writeBookEntry(entry) });
+    try {
+      await this.store.add({ id: query.id, item: writeBookEntry(entry) });
+    } catch (error) {
+      logFailure('Could not add the open title to the favourites', error);
+      this.toast(FavoriteNotSavedToast);
+    }
     void this.refreshFavoriteState();
   }
 
-  /** Starts removing every stored record of the open title; when done, logs the outcome and reads the state back. */
+  /** Starts removing every stored record of the open title; when done, logs the outcome (a failure also as a toast) and reads the state back. */
   removeFromFavorites(): void {
     const removal = (async () => this.store.remove(this.openTitle().query))();
     removal
       .then(
         (result) => logDebug(`Removed the open title from the favourites (${result})`),
-        (error: unknown) => logFailure('Could not remove the open title from the favourites', error),
+        (error: unknown) => {
+          logFailure('Could not remove the open title from the favourites', error);
+          this.toast(FavoriteNotRemovedToast);
+        },
       )
       .then(() => this.refreshFavoriteState());
   }

@@ -32,11 +32,11 @@ describe('FavoritesModel.loadFavorites', () => {
 
   it('is left empty and fails when the store fails', async () => {
     const preferences = new MemoryPreferences({ favorites: stored('a') });
-    const model = new FavoritesModel(async () => preferences);
+    const open = jest.fn<Promise<MemoryPreferences>, []>().mockResolvedValueOnce(preferences).mockRejectedValueOnce(new Error('storage gone'));
+    const model = new FavoritesModel(open);
     await model.loadFavorites();
-    await preferences.setString('favorites', `${stored('a')}\rnot json`);
     const seen = observed(model);
-    await expect(model.loadFavorites()).rejects.toThrow(/not JSON/);
+    await expect(model.loadFavorites()).rejects.toThrow('storage gone');
     expect(model.records).toEqual([]);
     expect(seen).toEqual([['a']]);
   });

@@ -4,9 +4,9 @@ import { type BookEntry, readBookEntry, readFeedDocument, writeBookEntry } from 
 import { xmlToGData } from '../catalogue/gdata';
 import { MemoryPreferences, type PreferenceValue } from '../platform/preferencesCore';
 import { generatedFeed } from '../testing/feedArbitraries';
-import { fuzzRuns, mutatedText, reportInputsTried, resolvesOrFailsWith, timedAsync } from '../testing/fuzz';
+import { fuzzRuns, mutatedText, reportInputsTried, timedAsync } from '../testing/fuzz';
 
-import { type FavoriteRecord, FavoritesFormatError, FavoritesKey, FavoritesStore } from './FavoritesStore';
+import { type FavoriteRecord, FavoritesKey, FavoritesStore } from './FavoritesStore';
 
 afterAll(reportInputsTried);
 
@@ -44,20 +44,24 @@ const storedValue: fc.Arbitrary<PreferenceValue> = fc.oneof(
   fc.boolean(),
 );
 
-/** What every read must give for a stored value: the records newest first, or undefined when a piece is not a record. */
-function expectedRecords(value: PreferenceValue): unknown[] | undefined {
+/** The pieces of a stored value that are records (JSON objects); damaged pieces are set aside. */
+function recordPieces(value: PreferenceValue): { text: string; record: unknown }[] {
   const pieces = typeof value === 'string' ? value.split('\r').filter((p) => p.length > 1) : [];
-  const decoded: unknown[] = [];
-  for (const p of pieces) {
+  return pieces.flatMap((text) => {
     try {
-      const record: unknown = JSON.parse(p);
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-      decoded.push(record);
+      const record: unknown = JSON.parse(text);
+      return typeof record === 'object' && record !== null && !Array.isArray(record) ? [{ text, record }] : [];
     } catch {
-      return undefined;
+      return [];
     }
-  }
-  return decoded.reverse();
+  });
+}
+
+/** What every read must give for a stored value: its records newest first. */
+function expectedRecords(value: PreferenceValue): unknown[] {
+  return recordPieces(value)
+    .map(({ record }) => record)
+    .reverse();
 }
 
 function storeWith(value: PreferenceValue): { prefs: MemoryPreferences; store: FavoritesStore } {
@@ -66,7 +70,7 @@ function storeWith(value: PreferenceValue): { prefs: MemoryPreferences; store: F
 }
 
 describe('the favourites store under generated and damaged stored values', () => {
-  it('reads every record newest first, or fails with FavoritesFormatError when a piece is not a record', async () => {
+  it('reads every record newest first, passing over the damaged pieces', async () => {
     await fc.assert(
       fc.asyncProperty(
         storedValue,
@@ -74,33 +78,28 @@ describe('the favourites store under generated and damaged stored values', () =>
         timedAsync(Target, async (value, queryId) => {
           const { store } = storeWith(value);
           const expected = expectedRecords(value);
-          const all = await resolvesOrFailsWith(FavoritesFormatError, () => store.getAll());
-          const found = await resolvesOrFailsWith(FavoritesFormatError, () => store.findById({ id: queryId }));
-          if (expected === undefined) {
-            expect([all.ok, found.ok]).toEqual([false, false]);
-          } else {
-            expect(all).toEqual({ ok: true, value: expected });
-            expect(found).toEqual({ ok: true, value: expected.filter((record) => (record as { id?: unknown }).id === queryId) });
-          }
+          expect(await store.getAll()).toEqual(expected);
+          expect(await store.findById({ id: queryId })).toEqual(expected.filter((record) => (record as { id?: unknown }).id === queryId));
         }),
       ),
       { numRuns: fuzzRuns(300) },
     );
   });
 
-  it('writes nothing back when remove meets a piece that is not a record, and keeps working after it', async () => {
+  it('removes only the records with the id, keeps every other piece, damaged ones included, and adds after them', async () => {
     await fc.assert(
       fc.asyncProperty(
         storedValue,
         id,
         timedAsync(Target, async (value, queryId) => {
           const { prefs, store } = storeWith(value);
-          const removed = await resolvesOrFailsWith(FavoritesFormatError, () => store.remove({ id: queryId }));
-          if (!removed.ok) expect(prefs.getString(FavoritesKey)).toBe(typeof value === 'string' ? value : undefined);
-          else expect(await store.findById({ id: queryId })).toEqual([]);
-          // A failed operation does not stop the ones after it.
+          await store.remove({ id: queryId });
+          const removed = new Set(recordPieces(value).filter(({ record }) => (record as { id?: unknown }).id === queryId).map(({ text }) => text));
+          const kept = (typeof value === 'string' ? value : '').split('\r').filter((p) => !removed.has(p));
+          expect(prefs.getString(FavoritesKey)).toBe(kept.join('\r'));
+          expect(await store.findById({ id: queryId })).toEqual([]);
           await store.add({ id: 'after', item: {} });
-          expect(prefs.getString(FavoritesKey)?.endsWith('\r{"id":"after","item":{}}')).toBe(true);
+          expect(prefs.getString(FavoritesKey)).toBe([...kept, '{"id":"after","item":{}}'].join('\r'));
         }),
       ),
       { numRuns: fuzzRuns(300) },

@@ -1,8 +1,9 @@
 import { type BookEntry, readBookEntry, writeBookEntry } from '../catalogue/feed';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences, type PreferencesStore } from '../platform/preferences';
+import { MemoryBackend } from '../platform/preferencesCore';
 
-import { type FavoriteRecord, FavoritesFormatError, FavoritesStore } from './FavoritesStore';
+import { type FavoriteRecord, FavoritesStore } from './FavoritesStore';
 
 const entry = (id: string): BookEntry => ({
   id: { text: id },
@@ -53,7 +54,7 @@ describe('FavoritesStore', () => {
     ['an id that is not stored', { favorites: textOf(recordOf('a')) }, textOf(recordOf('a'))],
   ])('writes the value back unchanged when removing from %s', async (_case, initial, expected) => {
     const { store, preferences } = storeOn(initial);
-    const write = jest.spyOn(preferences, 'setString');
+    const write = jest.spyOn(preferences.memory, 'write');
     await store.remove({ id: 'z' });
     expect(write).toHaveBeenCalledWith('favorites', expected ?? '');
   });
@@ -75,18 +76,25 @@ describe('FavoritesStore', () => {
   describe.each([
     ['not JSON', '{"id":"a"'],
     ['JSON but no record', '[1,2]'],
-  ])('with a stored piece that is %s', (_case, corrupt) => {
-    const initial = { favorites: `${textOf(recordOf('a'))}\r${corrupt}` };
-    it.each([
-      ['getAll', (store: FavoritesStore) => store.getAll()],
-      ['findById', (store: FavoritesStore) => store.findById({ id: 'a' })],
-      ['remove', (store: FavoritesStore) => store.remove({ id: 'a' })],
-    ])('%s fails and writes nothing', async (_name, operation) => {
-      const { store, preferences, stored } = storeOn(initial);
-      const write = jest.spyOn(preferences, 'setString');
-      await expect(operation(store)).rejects.toBeInstanceOf(FavoritesFormatError);
-      expect(write).not.toHaveBeenCalled();
-      expect(stored()).toBe(initial.favorites);
+  ])('with a damaged stored piece (%s)', (_case, damaged) => {
+    const initial = { favorites: `${textOf(recordOf('a'))}\r${damaged}\r${JSON.stringify(recordOf('b'))}` };
+
+    it('reads the other records and logs the damaged one', async () => {
+      const log = new MemoryLog();
+      setLogSink(log);
+      const { store } = storeOn(initial);
+      expect((await store.getAll()).map((record) => record.id)).toEqual(['b', 'a']);
+      expect(await store.findById({ id: 'a' })).toEqual([recordOf('a')]);
+      expect(log.lines.filter((line) => line.startsWith('A damaged favourite was set aside'))).toHaveLength(2);
+    });
+
+    it('keeps it in place when adding and removing around it', async () => {
+      const { store, stored } = storeOn(initial);
+      await store.add(recordOf('c'));
+      expect((await store.getAll()).map((record) => record.id)).toEqual(['c', 'b', 'a']);
+      await store.remove({ id: 'a' });
+      await store.remove({ id: 'b' });
+      expect(stored()).toBe(`\r${damaged}\r${JSON.stringify(recordOf('c'))}`);
     });
   });
 
@@ -113,6 +121,18 @@ describe('FavoritesStore', () => {
     expect((await first.getAll()).map((record) => record.id).sort()).toEqual(['a', 'b']);
   });
 
+  it('loses nothing when two windows, each with its own copy in memory, change the one stored value', async () => {
+    const device = new MemoryBackend();
+    const [one, two] = [new MemoryPreferences({}, device), new MemoryPreferences({}, device)];
+    const [first, second] = [new FavoritesStore(async () => one), new FavoritesStore(async () => two)];
+    await first.add(recordOf('a'));
+    await second.add(recordOf('b'));
+    await first.add(recordOf('c'));
+    await second.remove({ id: 'a' });
+    expect(device.stored.get('favorites')).toBe(textOf(recordOf('b'), recordOf('c')));
+    expect((await second.getAll()).map((record) => record.id)).toEqual(['c', 'b']);
+  });
+
   it('fails an operation whose store cannot be opened and goes on with the next', async () => {
     const preferences = new MemoryPreferences();
     const open = jest.fn<Promise<PreferencesStore>, []>().mockRejectedValueOnce(new Error('no storage')).mockResolvedValue(preferences);
@@ -122,14 +142,15 @@ describe('FavoritesStore', () => {
     expect(preferences.getString('favorites')).toBe(textOf(recordOf('b')));
   });
 
-  it('completes an add whose value could not be persisted, and logs the failure', async () => {
-    const log = new MemoryLog();
-    setLogSink(log);
-    const { store, preferences, stored } = storeOn();
-    preferences.memory.failWrites = new Error('disk full');
-    await store.add(recordOf('a'));
+  it.each([
+    ['add', (store: FavoritesStore) => store.add(recordOf('b'))],
+    ['remove', (store: FavoritesStore) => store.remove({ id: 'a' })],
+  ])('fails a %s whose value does not reach the device, leaving memory as the device has it', async (_name, operation) => {
+    const { store, preferences, stored } = storeOn({ favorites: textOf(recordOf('a')) });
+    preferences.memory.failWrites = new Error('quota exceeded');
+    await expect(operation(store)).rejects.toThrow('quota exceeded');
     expect(stored()).toBe(textOf(recordOf('a')));
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(log.lines).toContain('Could not save the favourites: disk full');
+    expect(preferences.memory.stored.get('favorites')).toBe(textOf(recordOf('a')));
+    expect((await store.getAll()).map((record) => record.id)).toEqual(['a']);
   });
 });

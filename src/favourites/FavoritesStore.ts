@@ -1,5 +1,5 @@
 import type { JsonObject } from '../catalogue/feed';
-import { logFailure } from '../platform/log';
+import { logDebug } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 
 /** The favourite as it is written: the entry's id text and the entry as written by `writeBookEntry`. */
@@ -16,11 +16,6 @@ export interface FavoriteQuery {
   readonly id: string;
 }
 
-/** A stored piece that is not a JSON object; the operation fails instead of skipping it. */
-export class FavoritesFormatError extends Error {
-  override name = 'FavoritesFormatError';
-}
-
 export const FavoritesKey = 'favorites';
 const Separator = '\r';
 
@@ -29,23 +24,23 @@ function isRecordPiece(piece: string): boolean {
   return piece.length > 1;
 }
 
-function decode(piece: string): StoredFavorite {
+/** The piece's record, or undefined for a damaged piece (not JSON, or JSON but no object). */
+function decode(piece: string): StoredFavorite | undefined {
   let value: unknown;
   try {
     value = JSON.parse(piece);
-  } catch (error) {
-    throw new FavoritesFormatError(`A stored favourite is not JSON: ${piece.slice(0, 40)}`, { cause: error });
+  } catch {
+    return undefined;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new FavoritesFormatError(`A stored favourite is not a record: ${piece.slice(0, 40)}`);
-  }
-  return value as StoredFavorite;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as StoredFavorite) : undefined;
 }
 
 /**
  * The favourite titles, kept whole under "favorites" as the JSON texts of their records joined by
- * "\r", oldest first. Nothing is cached: each operation reads the current value, and add and remove
- * write the whole value back.
+ * "\r", oldest first. Nothing is cached: each read takes the current value, and add and remove change
+ * the value the device holds in one step (other windows of the app may have written it meanwhile).
+ * A damaged piece is set aside: reads pass over it (and log it), writes keep it where it is, so one
+ * damaged record neither hides the others nor is destroyed.
  */
 export class FavoritesStore {
   /** Operations run one after another in the order they were started, each on the value the previous one left. */
@@ -53,54 +48,57 @@ export class FavoritesStore {
 
   constructor(private readonly openStore: () => Promise<PreferencesStore>) {}
 
-  /** Appends a record; completes once the new value has been handed to the preferences store. */
+  /** Appends a record; completes once the new value has reached the device, and fails when it could not. */
   add(record: FavoriteRecord): Promise<void> {
-    return this.run((store, pieces) => {
-      this.write(store, [...pieces, JSON.stringify(record)]);
+    return this.run(async (store) => {
+      await store.updateString(FavoritesKey, (stored) => [...piecesOf(stored), JSON.stringify(record)].join(Separator));
     });
   }
 
   /** Removes every record with the query's id and writes the rest back (unchanged when none matches). */
   remove(query: FavoriteQuery): Promise<0> {
-    return this.run((store, pieces) => {
-      const kept = pieces.filter((piece) => !isRecordPiece(piece) || decode(piece).id !== query.id);
-      this.write(store, kept);
-      return 0;
+    return this.run(async (store) => {
+      await store.updateString(FavoritesKey, (stored) =>
+        piecesOf(stored)
+          .filter((piece) => !isRecordPiece(piece) || decode(piece)?.id !== query.id)
+          .join(Separator),
+      );
+      return 0 as const;
     });
   }
 
   /** The records with the query's id, newest first. */
   findById(query: FavoriteQuery): Promise<StoredFavorite[]> {
-    return this.run((_store, pieces) => newestFirst(pieces).filter((record) => record.id === query.id));
+    return this.run(async (store) => newestFirst(store).filter((record) => record.id === query.id));
   }
 
   /** Every record, newest first. */
   getAll(): Promise<StoredFavorite[]> {
-    return this.run((_store, pieces) => newestFirst(pieces));
+    return this.run(async (store) => newestFirst(store));
   }
 
-  /**
-   * Opens the store, then reads, changes and writes the key with no wait in between. The queue keeps
-   * an operation from starting before the previous one has written, even when the store opens late.
-   */
-  private run<T>(operation: (store: PreferencesStore, pieces: readonly string[]) => T): Promise<T> {
-    const result = this.queue.then(async () => {
-      const store = await this.openStore();
-      return operation(store, (store.getString(FavoritesKey) ?? '').split(Separator));
-    });
+  /** Opens the store and runs the operation once every earlier one has finished, even when the store opens late. */
+  private run<T>(operation: (store: PreferencesStore) => Promise<T>): Promise<T> {
+    const result = this.queue.then(async () => operation(await this.openStore()));
     // The next operation waits for this one either way; this one's caller still gets its failure.
     this.queue = result.catch(() => undefined);
     return result;
   }
-
-  /** Hands the value over at once; persisting it goes on in the background, and its failure reaches the log. */
-  private write(store: PreferencesStore, pieces: readonly string[]): void {
-    store.setString(FavoritesKey, pieces.join(Separator)).catch((error: unknown) => {
-      logFailure('Could not save the favourites', error);
-    });
-  }
 }
 
-function newestFirst(pieces: readonly string[]): StoredFavorite[] {
-  return pieces.filter(isRecordPiece).reverse().map(decode);
+function piecesOf(value: string | undefined): string[] {
+  return (value ?? '').split(Separator);
+}
+
+function newestFirst(store: PreferencesStore): StoredFavorite[] {
+  const records: StoredFavorite[] = [];
+  const pieces = piecesOf(store.getString(FavoritesKey));
+  for (let i = pieces.length - 1; i >= 0; i -= 1) {
+    const piece = pieces[i] as string;
+    if (!isRecordPiece(piece)) continue;
+    const record = decode(piece);
+    if (record === undefined) logDebug(`A damaged favourite was set aside (kept, not shown): ${JSON.stringify(piece.slice(0, 40))}`);
+    else records.push(record);
+  }
+  return records;
 }

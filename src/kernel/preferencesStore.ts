@@ -9,4 +9,11 @@ export interface PreferencesStore {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Changes a text value as one step on what the device holds now, which another window of the app
+   * may have written since this store opened: `change` gets the stored text and gives the new one, and
+   * no other writer comes between reading and writing. Memory takes the new value only once it has
+   * reached the device, so a write that fails leaves memory and device as they were (and rejects).
+   */
+  updateString(key: string, change: (stored: string | undefined) => string): Promise<string>;
 }

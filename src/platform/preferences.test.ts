@@ -1,4 +1,5 @@
-import { MemoryBackend, MemoryPreferences, sharedOpener } from './preferencesCore';
+import { MemoryLog, setLogSink } from './log';
+import { MemoryBackend, MemoryPreferences, type PreferenceValue, sharedOpener } from './preferencesCore';
 
 describe('preferences store', () => {
   it('reads text and booleans back by kind, and a missing key as absent', async () => {
@@ -30,13 +31,72 @@ describe('preferences store', () => {
     expect(store.memory.stored.get('k')).toBe('c');
   });
 
-  it('opens once and shares the store, but tries again after a failed open', async () => {
-    const backend = new MemoryBackend();
-    const open = jest.fn().mockRejectedValueOnce(new Error('locked')).mockResolvedValue(backend);
-    const openStore = sharedOpener(open);
-    await expect(openStore()).rejects.toThrow('locked');
-    const store = await openStore();
-    expect(await openStore()).toBe(store);
-    expect(open).toHaveBeenCalledTimes(2);
+  describe('updateString', () => {
+    it('changes what the device holds, not this store’s older copy', async () => {
+      const device = new MemoryBackend();
+      const [one, two] = [new MemoryPreferences({}, device), new MemoryPreferences({}, device)];
+      await one.updateString('k', (stored) => `${stored ?? ''}a`);
+      await expect(two.updateString('k', (stored) => `${stored ?? ''}b`)).resolves.toBe('ab');
+      expect([device.stored.get('k'), one.getString('k'), two.getString('k')]).toEqual(['ab', 'a', 'ab']);
+    });
+
+    it('leaves memory as it was when the write fails', async () => {
+      const store = new MemoryPreferences({ k: 'kept' });
+      store.memory.failWrites = new Error('quota exceeded');
+      await expect(store.updateString('k', () => 'lost')).rejects.toThrow('quota exceeded');
+      expect(store.getString('k')).toBe('kept');
+    });
+
+    it('takes up the values other windows wrote', async () => {
+      class SharedBackend extends MemoryBackend {
+        tell: (key: string, value: PreferenceValue) => void = () => undefined;
+        watch(listener: (key: string, value: PreferenceValue) => void) {
+          this.tell = listener;
+        }
+      }
+      const backend = new SharedBackend();
+      const store = await sharedOpener(async () => backend)();
+      backend.tell('favorites', 'from another window');
+      expect(store.getString('favorites')).toBe('from another window');
+    });
+  });
+
+  describe('opening', () => {
+    let log: MemoryLog;
+    beforeEach(() => {
+      log = new MemoryLog();
+      setLogSink(log);
+    });
+
+    it('opens once and shares the store', async () => {
+      const open = jest.fn().mockResolvedValue(new MemoryBackend());
+      const openStore = sharedOpener(open);
+      const store = await openStore();
+      expect(await openStore()).toBe(store);
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['fails', () => Promise.reject(new Error('IndexedDB is blocked'))],
+      ['never answers', () => new Promise<never>(() => undefined)],
+    ])('keeps this run’s values in memory when the open %s, and logs it', async (_case, openBackend) => {
+      const openStore = sharedOpener(openBackend, 10);
+      const store = await openStore();
+      await store.setString('theme', 'dark');
+      expect(store.getString('theme')).toBe('dark');
+      expect(await openStore()).toBe(store);
+      expect(log.lines).toEqual([expect.stringMatching(/^The preferences store could not be opened; this run keeps its values in memory only: /)]);
+    });
+
+    it('tells an open that answers too late that it came too late', async () => {
+      let late: AbortSignal | undefined;
+      const openStore = sharedOpener((signal) => {
+        late = signal;
+        return new Promise<never>(() => undefined);
+      }, 10);
+      await openStore();
+      expect(late?.aborted).toBe(true);
+      expect(log.lines[0]).toContain('did not open within 10 ms');
+    });
   });
 });

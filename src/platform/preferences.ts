@@ -6,6 +6,8 @@ import { type PreferencesBackend, type PreferenceValue, sharedOpener } from './p
 export { MemoryPreferences, type PreferencesStore } from './preferencesCore';
 
 // Values are kept as JSON text so that a boolean reads back as a boolean.
+const write = (key: string, value: PreferenceValue) => Storage.setItemAsync(key, JSON.stringify(value));
+
 const sqliteBackend: PreferencesBackend = {
   async loadAll() {
     const keys = await Storage.getAllKeysAsync();
@@ -25,9 +27,14 @@ const sqliteBackend: PreferencesBackend = {
     }
     return entries;
   },
-  write: (key, value) => Storage.setItemAsync(key, JSON.stringify(value)),
+  write,
   async delete(key) {
     await Storage.removeItemAsync(key);
+  },
+  // The app is this store's only writer on the device, and the store hands it one write at a time.
+  async update(key, change) {
+    const text = await Storage.getItemAsync(key);
+    await write(key, change(text === null ? undefined : JSON.parse(text)));
   },
 };
 

@@ -1,26 +1,87 @@
-import { createStore, del, entries, set } from 'idb-keyval';
+import { del, entries, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 
+import { logFailure } from './log';
 import { type PreferencesBackend, type PreferenceValue, sharedOpener } from './preferencesCore';
 
 export { MemoryPreferences, type PreferencesStore } from './preferencesCore';
 
-function indexedDbBackend(): PreferencesBackend {
-  const store = createStore('quillory', 'preferences');
+const DatabaseName = 'quillory';
+const StoreName = 'preferences';
+/** The channel on which each window of the app tells the others about the values it wrote. */
+const ChangesChannel = 'quillory-preferences';
+
+/** This browser gives the page no IndexedDB (blocked, or a private mode without it). */
+export class NoIndexedDbError extends Error {
+  override name = 'NoIndexedDbError';
+}
+
+function openDatabase(late: AbortSignal): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') return Promise.reject(new NoIndexedDbError('This browser offers no IndexedDB'));
+  const request = indexedDB.open(DatabaseName);
+  request.onupgradeneeded = () => request.result.createObjectStore(StoreName);
+  const opened = promisifyRequest(request);
+  // An open that answers after the app has gone on without it must not hold the database open.
+  opened.then((database) => late.aborted && database.close(), () => undefined);
+  return opened;
+}
+
+/** Transactions on the database, opened again when the browser closes it (Safari does). */
+function storeOn(first: IDBDatabase): UseStore {
+  let database: Promise<IDBDatabase> = Promise.resolve(first);
+  const watchClose = (db: IDBDatabase) => {
+    db.onclose = () => {
+      database = openDatabase(new AbortController().signal);
+      database.then(watchClose, (error: unknown) => logFailure('The preferences database could not be opened again', error));
+    };
+  };
+  watchClose(first);
+  return async (mode, callback) => callback((await database).transaction(StoreName, mode).objectStore(StoreName));
+}
+
+/** Runs `work` holding the named lock of this origin's windows, where the browser has Web Locks. */
+async function exclusive(name: string, work: () => Promise<void>): Promise<void> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks) await locks.request(name, work);
+  else await work();
+}
+
+function isPreferenceValue(value: unknown): value is PreferenceValue {
+  return typeof value === 'string' || typeof value === 'boolean';
+}
+
+async function indexedDbBackend(late: AbortSignal): Promise<PreferencesBackend> {
+  const store = storeOn(await openDatabase(late));
+  const changes = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(ChangesChannel);
   return {
     async loadAll() {
       const rows = await entries<IDBValidKey, unknown>(store);
       const result: [string, PreferenceValue][] = [];
       for (const [key, value] of rows) {
-        if (typeof key === 'string' && (typeof value === 'string' || typeof value === 'boolean')) {
-          result.push([key, value]);
-        }
+        if (typeof key === 'string' && isPreferenceValue(value)) result.push([key, value]);
       }
       return result;
     },
     write: (key, value) => set(key, value, store),
     delete: (key) => del(key, store),
+    // The read and the write share one readwrite transaction, which the browser already keeps apart from
+    // every other window's; the lock also keeps the notice to the other windows in the order of the writes.
+    update: (key, change) =>
+      exclusive(`${ChangesChannel}:${key}`, async () => {
+        let changed: PreferenceValue | undefined;
+        await update(key, (stored: unknown) => (changed = change(stored)), store);
+        if (changed !== undefined) changes?.postMessage({ key, value: changed });
+      }),
+    watch(listener) {
+      changes?.addEventListener('message', (event: MessageEvent<unknown>) => {
+        const data = event.data;
+        if (typeof data === 'object' && data !== null && 'key' in data && 'value' in data) {
+          const { key, value } = data;
+          if (typeof key === 'string' && isPreferenceValue(value)) listener(key, value);
+        }
+      });
+    },
   };
 }
 
 /** Opens the browser's preferences store (IndexedDB, which holds far more than localStorage). */
-export const openPreferences = sharedOpener(async () => indexedDbBackend());
+export const openPreferences = sharedOpener(indexedDbBackend);

@@ -11,6 +11,10 @@ export interface PreferencesBackend {
   loadAll(): Promise<Iterable<[string, PreferenceValue]>>;
   write(key: string, value: PreferenceValue): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Reads the stored value, changes it and writes the result, with no other writer (another window included) in between. */
+  update(key: string, change: (stored: unknown) => PreferenceValue): Promise<void>;
+  /** Where several windows of the app share the device's values: calls `listener` with each value another window wrote. */
+  watch?(listener: (key: string, value: PreferenceValue) => void): void;
 }
 
 export class PersistentPreferences implements PreferencesStore {
@@ -23,6 +27,7 @@ export class PersistentPreferences implements PreferencesStore {
     private readonly backend: PreferencesBackend,
   ) {
     this.values = new Map(entries);
+    backend.watch?.((key, value) => this.values.set(key, value));
   }
 
   getString(key: string): string | undefined {
@@ -48,12 +53,21 @@ export class PersistentPreferences implements PreferencesStore {
     return this.enqueue(key, () => this.backend.delete(key));
   }
 
+  updateString(key: string, change: (stored: string | undefined) => string): Promise<string> {
+    return this.enqueue(key, async () => {
+      let changed = '';
+      await this.backend.update(key, (stored) => (changed = change(typeof stored === 'string' ? stored : undefined)));
+      this.values.set(key, changed);
+      return changed;
+    });
+  }
+
   private put(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
     return this.enqueue(key, () => this.backend.write(key, value));
   }
 
-  private enqueue(key: string, persist: () => Promise<void>): Promise<void> {
+  private enqueue<T>(key: string, persist: () => Promise<T>): Promise<T> {
     const done = this.queue.then(persist);
     // The queue goes on after a failed write; the caller's promise carries the failure.
     this.queue = done.catch((error: unknown) => logFailure(`Could not store "${key}"`, error));
@@ -79,6 +93,10 @@ export class MemoryBackend implements PreferencesBackend {
     if (this.failWrites) throw this.failWrites;
     this.stored.delete(key);
   }
+
+  async update(key: string, change: (stored: unknown) => PreferenceValue): Promise<void> {
+    await this.write(key, change(this.stored.get(key)));
+  }
 }
 
 /** An in-memory store for tests and for platforms without storage. */
@@ -92,20 +110,47 @@ export class MemoryPreferences extends PersistentPreferences {
   }
 }
 
+/** How long the device's store may take to open before this run goes on with a store in memory. */
+export const OpenTimeoutMs = 5000;
+
+/** The device's store did not open within the time allowed. */
+export class PreferencesOpenTimeout extends Error {
+  override name = 'PreferencesOpenTimeout';
+}
+
 /**
- * Opens a store once per process and shares it; a failed open is not remembered, so the next caller
- * tries again.
+ * Opens a store once per process and shares it. When the device's store cannot be opened (storage
+ * blocked or missing, an open that fails or does not answer within `timeoutMs`), this run keeps its
+ * values in memory instead, and the log says so: the app still downloads and shows its catalogue.
+ * `openBackend` gets a signal that is aborted when its answer comes too late to be used.
  */
-export function sharedOpener(openBackend: () => Promise<PreferencesBackend>): () => Promise<PreferencesStore> {
+export function sharedOpener(
+  openBackend: (late: AbortSignal) => Promise<PreferencesBackend>,
+  timeoutMs = OpenTimeoutMs,
+): () => Promise<PreferencesStore> {
   let opening: Promise<PreferencesStore> | undefined;
-  return () => {
-    opening ??= (async () => {
-      const backend = await openBackend();
-      return new PersistentPreferences(await backend.loadAll(), backend);
-    })();
-    opening.catch(() => {
-      opening = undefined;
-    });
-    return opening;
-  };
+  return () => (opening ??= openOrKeepInMemory(openBackend, timeoutMs));
+}
+
+async function openOrKeepInMemory(
+  openBackend: (late: AbortSignal) => Promise<PreferencesBackend>,
+  timeoutMs: number,
+): Promise<PreferencesStore> {
+  const late = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      late.abort();
+      reject(new PreferencesOpenTimeout(`The preferences store did not open within ${timeoutMs} ms`));
+    }, timeoutMs);
+  });
+  try {
+    const backend = await Promise.race([openBackend(late.signal), timeout]);
+    return new PersistentPreferences(await backend.loadAll(), backend);
+  } catch (error) {
+    logFailure('The preferences store could not be opened; this run keeps its values in memory only', error);
+    return new MemoryPreferences();
+  } finally {
+    clearTimeout(timer);
+  }
 }

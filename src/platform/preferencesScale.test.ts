@@ -23,6 +23,7 @@ jest.mock('expo-sqlite/kv-store', () => ({
   default: {
     getAllKeysAsync: async () => [...mockDatabase.rows.keys()],
     multiGet: async (keys: string[]) => keys.map((key) => [key, mockDatabase.rows.get(key) ?? null]),
+    getItemAsync: async (key: string) => mockDatabase.rows.get(key) ?? null,
     setItemAsync: async (key: string, value: string) => {
       if (mockDatabase.full) throw mockDatabase.full;
       mockDatabase.rows.set(key, value);
@@ -119,27 +120,26 @@ describe('the preferences store at scale', () => {
     await model.loadCatalogue('en-US');
     expect(model.state).toBe(APIRequestStatus.loaded);
 
-    // A favourite is kept for this run, and the favourites tab shows it.
+    // A favourite that cannot be kept is not shown as one: the add fails and the store holds what the device holds.
     const store = new FavoritesStore(open);
-    await store.add(favourite(1));
-    expect(await store.getAll()).toEqual([favourite(1)]);
+    await expect(store.add(favourite(1))).rejects.toThrow('database or disk is full');
+    expect(await store.getAll()).toEqual([]);
     await prefs.setBool('flush', true).catch(() => undefined);
 
     expect(log.lines).toEqual(
       expect.arrayContaining([
         expect.stringContaining(`The feed text could not be stored under "${CombinedFeedCacheKey}": database or disk is full`),
-        expect.stringContaining('Could not save the favourites: database or disk is full'),
         expect.stringContaining('Could not store "favorites": database or disk is full'),
       ]),
     );
     expect(mockDatabase.rows.size).toBe(0);
 
-    // Once there is room again, the next write keeps the whole value, the earlier favourite included.
+    // Once there is room again, the next favourite is kept.
     mockDatabase.full = undefined;
     await store.add(favourite(2));
     await prefs.setBool('flush', true);
     const afterRestart = await startApp()();
-    expect(afterRestart.getString(FavoritesKey)).toBe(['', favourite(1), favourite(2)].map((r) => (r === '' ? r : JSON.stringify(r))).join('\r'));
+    expect(afterRestart.getString(FavoritesKey)).toBe(`\r${JSON.stringify(favourite(2))}`);
     expect(afterRestart.getString(CombinedFeedCacheKey)).toBeUndefined();
   });
 
