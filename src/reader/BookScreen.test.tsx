@@ -22,6 +22,8 @@ import { rememberOpenedEntry } from '../ui/openBookScreen';
 import { type BookDocument, type BookSection, loadBookDocument } from './bookDocument';
 import { BookScreen } from './BookScreen';
 import { FavoriteRed } from './bookScreen/FavoriteHeart';
+import { keptLibrary } from './keptDocument';
+import { memoryLibrary } from './keptFixtures';
 import { openBuyLink, shareQuote, shareTitle } from './share';
 
 jest.mock('./bookDocument', () => ({ ...jest.requireActual('./bookDocument'), loadBookDocument: jest.fn() }));
@@ -95,7 +97,11 @@ async function renderBook(entry: BookEntry, { document = bookDocument(), locale 
   return { ...result, model };
 }
 
+let restoreLibrary: () => void;
+afterEach(() => restoreLibrary());
+
 beforeEach(() => {
+  restoreLibrary = keptLibrary.replace(memoryLibrary().library);
   store = new MemoryPreferences();
   AppValues.CategoryIndex = new Map([
     ['Top', [bookEntry('top-1')]],
@@ -185,6 +191,7 @@ describe('BookScreen content by load state', () => {
     await renderBook(entry, { locale: 'de' });
     expect(loadDocument).toHaveBeenLastCalledWith(entry, lookupTextTable('de').intro, lookupTextTable('de').finalSummary, {
       uploadsBase: TestUploads,
+      http: expect.anything(),
     });
   });
 

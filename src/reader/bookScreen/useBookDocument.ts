@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 
 import type { BookEntry } from '../../catalogue/feed';
 import { describeError, logFailure } from '../../platform/log';
+import { coverUrl } from '../../ui/coverUrl';
 import { useUploadsBase } from '../../ui/environment';
-import { type BookDocument, loadBookDocument } from '../bookDocument';
+import type { BookDocument } from '../bookDocument';
+import { loadKeptBookDocument } from '../keptDocument';
 
 export type ContentLoad =
   | { readonly state: 'loading' }
@@ -20,7 +22,8 @@ interface Outcome {
 const Loading: ContentLoad = { state: 'loading' };
 
 /**
- * Loads the entry's summary document when the page opens. Until the load for the current headings
+ * Loads the entry's summary document when the page opens: a kept copy at once, and the download
+ * when it brings a newer one. Until the load for the current headings
  * (they follow the language) has completed the page shows loading; an older load never overwrites a
  * newer one, and a load that ends after the page has closed is dropped.
  */
@@ -32,8 +35,8 @@ export function useBookDocument(entry: BookEntry, introHeading: string, finalSum
     const settle = (load: ContentLoad) => {
       if (current) setOutcome({ entry, introHeading, finalSummaryHeading, load });
     };
-    loadBookDocument(entry, introHeading, finalSummaryHeading, { uploadsBase }).then(
-      (document) => settle({ state: 'done', document }),
+    const show = (document: BookDocument) => settle({ state: 'done', document });
+    loadKeptBookDocument(entry, introHeading, finalSummaryHeading, { uploadsBase, coverAddress: coverUrl(entry, uploadsBase), show }).catch(
       (error: unknown) => {
         logFailure(`Could not load the summary of ${entry.id?.text ?? 'a title'}`, error);
         settle({ state: 'failed', text: describeError(error) });
