@@ -1,0 +1,149 @@
+/**
+ * The app as a person uses it in a phone browser: typing into search, the browser's back and forward
+ * buttons, addresses opened anew, a page opened in a background tab, and the refresh button.
+ */
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
+
+const FeedRequest = /\/uploads\/feed\/combined-en\.feed$/;
+
+/** The book rows of a list on screen, by their accessible names (the title of each row's card). */
+function bookRow(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true }).first();
+}
+
+test('tapping the search field and typing finds titles; back from a book returns to the query and its results', async ({ page, site }) => {
+  await openApp(page, site);
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await expect(page).toHaveURL(/\/search$/);
+
+  const field = searchField(page);
+  await typeInto(page, field, 'art of');
+  const row = bookRow(page, 'The Art of War');
+  await expect(row).toBeVisible();
+  await expect(bookRow(page, 'Walden')).toHaveCount(0);
+
+  await row.tap();
+  await expect(page.getByRole('heading', { name: 'The Art of War' })).toBeVisible();
+  await expect(page).toHaveURL(/\/book\/urn:quillory:title:art-of-war$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(field).toHaveValue('art of');
+  await expect(bookRow(page, 'The Art of War')).toBeVisible();
+  await expect(bookRow(page, 'Walden')).toHaveCount(0);
+
+  // Forward opens the same book again; the app's own back button returns as well.
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: 'The Art of War' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(field).toHaveValue('art of');
+});
+
+test('a tap outside the search field puts the keyboard away; a tap on it keeps typing there', async ({ page, site }) => {
+  await openApp(page, site);
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  const field = searchField(page);
+  await typeInto(page, field, 'wal');
+  await page.keyboard.type('den');
+  await expect(field).toHaveValue('walden');
+  // The empty space under the results.
+  await page.touchscreen.tap(195, 700);
+  await expect(field).not.toBeFocused();
+});
+
+test('addresses: a book, a tab and a category list open anew from their address once the catalogue is there', async ({ page, site }) => {
+  await page.goto(`${site.url}/book/urn:quillory:title:walden`);
+  await expect(page.getByRole('heading', { name: 'Walden' }).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/book\/urn:quillory:title:walden$/);
+  // Back from a shared address goes to the home screen below it.
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await waitForCatalogue(page);
+  await expect(page).toHaveURL(`${site.url}/`);
+
+  await page.goto(`${site.url}/favorites`);
+  await waitForHome(page);
+  await expect(page.getByRole('tab', { name: 'Favorites' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.goto(`${site.url}/category/Psychology`);
+  await expect(page.getByRole('heading', { name: 'Psychology' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Psychology' })).toBeVisible();
+  await page.goBack();
+});
+
+test('an address that leads nowhere shows a clear page with a way home', async ({ page, site }) => {
+  for (const path of ['/book/urn:quillory:title:no-such-title', '/no/such/page']) {
+    await page.goto(`${site.url}${path}`);
+    const message = path.startsWith('/book/') ? 'This title is not in the catalogue.' : 'This page does not exist.';
+    await expect(page.getByText(message)).toBeVisible();
+    await page.getByRole('button', { name: 'Go to the home page' }).tap();
+    await waitForCatalogue(page);
+  }
+});
+
+test('the browser back button steps back through the tabs chosen', async ({ page, site }) => {
+  await openApp(page, site);
+  await page.getByRole('tab', { name: 'Explore' }).tap();
+  await page.getByRole('tab', { name: 'Favorites' }).tap();
+  await expect(page).toHaveURL(/\/favorites$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/explore$/);
+  await expect(page.getByRole('tab', { name: 'Explore' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a page opened in a background tab loads the catalogue and shows it when the tab is shown', async ({ page, site }) => {
+  // A hidden browser tab draws no frames: animation-frame callbacks wait until it is shown.
+  await page.addInitScript(() => {
+    const waiting = new Map<number, FrameRequestCallback>();
+    let hidden = true;
+    let next = 1;
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      if (!hidden) return request(callback);
+      const id = -next++;
+      waiting.set(id, callback);
+      return id;
+    };
+    window.cancelAnimationFrame = (id: number) => {
+      if (!waiting.delete(id)) cancel(id);
+    };
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { get: () => hidden });
+    (window as unknown as { showTab: () => void }).showTab = () => {
+      hidden = false;
+      for (const callback of waiting.values()) request(callback);
+      waiting.clear();
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+  const feed = page.waitForRequest(FeedRequest);
+  await page.goto(site.url);
+  await feed;
+  await page.evaluate(() => (window as unknown as { showTab: () => void }).showTab());
+  await waitForCatalogue(page);
+});
+
+test.describe('with the network failing at a start', () => {
+  test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
+
+  test('the refresh button fetches a catalogue that could not be downloaded at the start, keeping the stored one on screen', async ({ page, site }) => {
+    await openApp(page, site);
+    await waitForCatalogue(page);
+    // The next start finds the network failing: the stored catalogue shows.
+    await page.route(FeedRequest, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await waitForCatalogue(page);
+    await page.unroute(FeedRequest);
+
+    const again = page.waitForResponse(FeedRequest);
+    await page.getByRole('button', { name: 'Refresh' }).tap();
+    expect((await again).status()).toBe(200);
+    await waitForCatalogue(page);
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+  });
+});
