@@ -109,9 +109,9 @@ test('a page opened in a background tab loads the catalogue and shows it when th
       waiting.set(id, callback);
       return id;
     };
-    window.cancelAnimationFrame = (id: number) => {
+    window.cancelAnimationFrame = ((id: number) => {
       if (!waiting.delete(id)) cancel(id);
-    };
+    }) as typeof window.cancelAnimationFrame;
     Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
     Object.defineProperty(document, 'hidden', { get: () => hidden });
     (window as unknown as { showTab: () => void }).showTab = () => {
