@@ -7,13 +7,13 @@ import type { BookEntry } from '../../catalogue/feed';
 import { AppText } from '../../ui/AppText';
 import { withoutBackslashes } from '../../ui/cardTexts';
 import { CoverImage } from '../../ui/CoverImage';
-import { coverUrl } from '../../ui/coverUrl';
-import { useAppTheme, useTexts, useUploadsBase } from '../../ui/environment';
+import { useAppTheme, useTexts } from '../../ui/environment';
 import { TitleFont } from '../../ui/fonts';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import type { BookTags } from '../../ui/navigation';
 
 import { authorLine, categoryLineName, chaptersLine, descriptionLine, durationLine } from './headerTexts';
+import { useCoverAddress } from './useCoverAddress';
 
 function FactLine({ icon, text }: { icon: ComponentProps<typeof Feather>['name']; text: string }) {
   return (
@@ -28,7 +28,7 @@ function FactLine({ icon, text }: { icon: ComponentProps<typeof Feather>['name']
 export const BookHeader = memo(function BookHeader({ entry, tags }: { entry: BookEntry; tags: BookTags }) {
   const theme = useAppTheme();
   const texts = useTexts();
-  const uploadsBase = useUploadsBase();
+  const cover = useCoverAddress(entry);
   const description = descriptionLine(entry);
   return (
     <View style={[styles.block, { backgroundColor: theme.accent }]}>
@@ -43,8 +43,10 @@ export const BookHeader = memo(function BookHeader({ entry, tags }: { entry: Boo
       <FactLine icon="tag" text={localizedCategoryName(categoryLineName(entry))} />
       {description !== undefined && <FactLine icon="info" text={description} />}
       <CoverImage
+        // A kept cover arriving from the device replaces the address: the image starts afresh with it.
+        key={cover}
         testID="book-cover"
-        uri={coverUrl(entry, uploadsBase)}
+        uri={cover}
         tag={tags.cover}
         radius={20}
         fadeMs={500}

@@ -1,0 +1,120 @@
+/**
+ * Reading without a network: a title read once opens again with the network off, chapters and cover
+ * included, and so does a favourite read once; with a service worker in the build, the app also
+ * starts offline.
+ */
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
+
+/** The browser reports every request it could not send while offline. */
+test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to load resource/ });
+
+const Walden = { title: 'Walden', id: 'urn:quillory:title:walden', intro: /^On 4 July 1845, Henry David Thoreau moved into a one-room cabin/ };
+const ArtOfWar = { title: 'The Art of War', id: 'urn:quillory:title:art-of-war' };
+
+/** Opens a title from the search tab, as a person finds it. */
+async function openFromSearch(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await typeInto(page, searchField(page), title);
+  await page.getByRole('button', { name: title, exact: true }).tap();
+}
+
+/** The book page's summary rows: introduction, chapters and final summary. */
+function summaryRows(page: Page) {
+  return page.locator('[aria-expanded]');
+}
+
+/** Waits until the book page shows its summary and its cover has drawn. */
+async function expectSummaryAndCover(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
+  await expect.poll(() => summaryRows(page).count()).toBeGreaterThanOrEqual(3);
+  await expect
+    .poll(() => page.getByTestId('book-cover').locator('img').evaluateAll((images) => images.some((image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0)))
+    .toBe(true);
+}
+
+/** Whether the cover is drawn from the device's kept bytes rather than from the network's address. */
+function coverFromDevice(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('book-cover')
+    .locator('img')
+    .evaluateAll((images) => images.some((image) => image instanceof HTMLImageElement && image.src.startsWith('data:image/')));
+}
+
+/** Whether the device keeps the title's summary, as the app's store of kept summaries lists it. */
+function isKept(page: Page, id: string): Promise<boolean> {
+  return page.evaluate(
+    (key) =>
+      new Promise<boolean>((resolve, reject) => {
+        const request = indexedDB.open('quillory-kept-documents');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          if (!database.objectStoreNames.contains('documents')) return resolve(false);
+          const lookup = database.transaction('documents').objectStore('documents').getKey(key);
+          lookup.onsuccess = () => resolve(lookup.result !== undefined);
+          lookup.onerror = () => reject(lookup.error);
+        };
+      }),
+    `document:${id}`,
+  );
+}
+
+test('a title read once opens with the network off: its chapters read and its cover shows', async ({ page, site, context }) => {
+  await openApp(page, site);
+  await waitForCatalogue(page);
+  await openFromSearch(page, Walden.title);
+  await expectSummaryAndCover(page);
+  await expect.poll(() => isKept(page, Walden.id)).toBe(true);
+  await page.getByRole('button', { name: 'Back' }).tap();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: Walden.title, exact: true }).tap();
+  await expectSummaryAndCover(page);
+  expect(await coverFromDevice(page), 'the cover comes from the kept bytes').toBe(true);
+  const intro = summaryRows(page).first();
+  await intro.tap();
+  await expect(intro).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByText(Walden.intro)).toBeVisible();
+});
+
+test('a favourite read once opens from the favourites tab with the network off', async ({ page, site, context }) => {
+  await openApp(page, site);
+  await waitForCatalogue(page);
+  await openFromSearch(page, ArtOfWar.title);
+  await expectSummaryAndCover(page);
+  await page.getByRole('switch', { name: 'Favorite' }).first().tap();
+  await expect(page.getByRole('switch', { name: 'Favorite', checked: true }).first()).toBeVisible();
+  await expect.poll(() => isKept(page, ArtOfWar.id)).toBe(true);
+  await page.getByRole('button', { name: 'Back' }).tap();
+
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: 'Favorites' }).tap();
+  await page.getByRole('button', { name: ArtOfWar.title }).tap();
+  await expectSummaryAndCover(page);
+  expect(await coverFromDevice(page), 'the cover comes from the kept bytes').toBe(true);
+});
+
+test('with the network off a reload starts the app, and a title read before opens', async ({ page, site, context }) => {
+  await openApp(page, site);
+  await waitForCatalogue(page);
+  await openFromSearch(page, Walden.title);
+  await expectSummaryAndCover(page);
+  await expect.poll(() => isKept(page, Walden.id)).toBe(true);
+  // The web app starts offline only from its service worker's copy of the site.
+  const controlled = await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return false;
+    const registration = await Promise.race([navigator.serviceWorker.ready, new Promise<undefined>((resolve) => setTimeout(resolve, 3000))]);
+    return registration !== undefined;
+  });
+  test.skip(!controlled, 'the web build registers no service worker: without one the browser cannot load the app offline');
+  await page.reload();
+  await waitForHome(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await waitForHome(page);
+  await expectSummaryAndCover(page);
+  expect(await coverFromDevice(page), 'the cover comes from the kept bytes').toBe(true);
+});
