@@ -62,6 +62,46 @@ export class CatalogueModel extends Observable {
     this.setState(APIRequestStatus.loaded);
   }
 
+  /** A list of the published catalogue: "All", "Top" or a category label; undefined when there is none. */
+  list(name: string): readonly BookEntry[] | undefined {
+    return this.values.CategoryIndex.get(name);
+  }
+
+  /** The names of the published lists, in order; the first is "All". */
+  get listNames(): readonly string[] {
+    return this.values.CategoryNames;
+  }
+
+  /** The list the search tab shows. */
+  get searchList(): readonly BookEntry[] {
+    return this.values.SearchList;
+  }
+
+  /** Replaces the list the search tab shows. */
+  showSearchList(list: readonly BookEntry[]): void {
+    this.values.SearchList = list;
+    this.notify();
+  }
+
+  /**
+   * Makes sure the lists "All" and "Top" exist, empty until a catalogue brings them, republishing the
+   * index and the names when one was missing. Every published catalogue has both, so this changes
+   * something only before the first one.
+   */
+  ensureAllAndTop(): void {
+    const lists = ['All', 'Top'];
+    const missing = lists.filter((name) => !this.values.CategoryIndex.has(name));
+    const absent = lists.filter((name) => !this.values.CategoryNames.includes(name));
+    if (missing.length === 0 && absent.length === 0) return;
+    if (missing.length > 0) {
+      const index = new Map(this.values.CategoryIndex);
+      for (const name of missing) index.set(name, []);
+      this.values.CategoryIndex = index;
+    }
+    if (absent.length > 0) this.values.CategoryNames = [...this.values.CategoryNames, ...absent];
+    this.notify();
+  }
+
   /** Loads the search tab's list; never fails towards the caller. */
   async loadSearchList(languageTag: string): Promise<void> {
     await this.readStored(AllFeedCacheKey, (top) => {

@@ -13,7 +13,7 @@ export interface AppValuesShape {
   /** The keys of CategoryIndex in order. */
   CategoryNames: string[];
   /** The entries that the search tab shows. */
-  SearchList: BookEntry[];
+  SearchList: readonly BookEntry[];
   /** The last successful response body per feed address. */
   ResponseMemo: Map<string, Uint8Array>;
   /** The opened preferences store, once the home screen has opened it. */

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { listNamed } from '../catalogue/catalogueLists';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
 import { localizedCategoryName } from '../catalogue/categoryTable';
 import { logFailure } from '../platform/log';
@@ -14,13 +14,13 @@ import { useModel } from '../ui/useModel';
 import { BookRowList } from './BookRowList';
 import { LoadStateView } from './LoadStateView';
 
-
 /** One whole list of the catalogue, every entry in feed order, as a virtualized list of rows. */
 export function CategoryListScreen({ navigation, route }: RootScreenProps<'CategoryList'>) {
   const { name } = route.params;
   const model = useModel(CategoryListModel);
   const texts = useTexts();
-  const entries = listNamed(name);
+  // The list comes from the catalogue, which a download may replace while the screen is open.
+  const entries = useModel(CatalogueModel).list(name) ?? [];
   return (
     <View style={styles.page}>
       <AppBar

@@ -1,15 +1,19 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { TestInstance } from 'test-renderer';
 
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
+import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
 import { buildCategoryTable } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
+import { feedResponse } from '../catalogue/feedFixtures';
 import type { AppLocale } from '../kernel/appConfig';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { overrideDevice } from '../platform/device';
-import { renderApp } from '../testing/renderApp';
+import { FakeHttp } from '../platform/http';
+import { MemoryPreferences } from '../platform/preferences';
+import { renderApp, TestUploads } from '../testing/renderApp';
 
 import { CategoryListScreen } from './CategoryListScreen';
 import { ExploreTab } from './ExploreTab';
@@ -85,6 +89,29 @@ describe('ExploreTab', () => {
     const rendered = cardIds().map(Number);
     expect(rendered.slice(-3)).toEqual([77, 78, 79]);
     expect(rendered).toEqual([...rendered].sort((a, b) => a - b));
+  });
+
+  it('a catalogue downloaded while a category list is open shows there, from the catalogue model alone', async () => {
+    const feed = feedResponse([{ id: 'x', labels: ['Top'] }, { id: 'y', labels: ['Top', 'History'] }]);
+    const catalogue = new CatalogueModel({
+      uploadsBase: TestUploads,
+      http: new FakeHttp().route(`${TestUploads}/feed/combined-en.feed`, feed),
+      openPreferences: async () => new MemoryPreferences(),
+    });
+    catalogue.state = APIRequestStatus.loaded;
+    buildCategoryTable(lookupTextTable('en'));
+    publishCatalogue({ All: numberedEntries(2), Top: numberedEntries(2) });
+    await renderApp(<ExploreTab />, {
+      registry: catalogueRegistry(catalogue),
+      screens: { CategoryList: CategoryListScreen as ComponentType, Book: BookScreenProbe },
+    });
+    await fireEvent.press(screen.getByRole('link', { name: 'See all' }));
+    expect(cardIds()).toEqual(['0', '1']);
+
+    await act(() => catalogue.loadCatalogue('en'));
+    expect(cardIds()).toEqual(['x', 'y']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getAllByText(RowNames).map((text) => text.children.join(''))).toEqual(['Popular', 'History']);
   });
 
   it('"TRY AGAIN" on a failed category list shows the list once it loads', async () => {

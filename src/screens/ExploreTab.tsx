@@ -1,11 +1,9 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { listNamed } from '../catalogue/catalogueLists';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { localizedCategoryName } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
-import { AppValues } from '../kernel/appValues';
 import { dayOfMonth } from '../kernel/calendar';
 import { device } from '../platform/device';
 import { AppBar } from '../ui/AppBar';
@@ -22,7 +20,6 @@ import { useScrollMemory } from '../ui/useScrollMemory';
 import { LoadStateView } from './LoadStateView';
 import { rotated } from './search';
 
-
 export const ExploreStripLimit = 50;
 
 /** The covers of one explore row on a date: at most 50, turned by the day of the month. */
@@ -30,7 +27,8 @@ export function exploreStrip(list: readonly BookEntry[], now: Date): BookEntry[]
   return rotated(list, Math.min(list.length, ExploreStripLimit), dayOfMonth(now) + 10);
 }
 
-function ExploreRow({ name }: { name: string }) {
+/** `entries` is undefined until the catalogue has its lists. */
+function ExploreRow({ name, entries }: { name: string; entries: readonly BookEntry[] | undefined }) {
   const texts = useTexts();
   const uploadsBase = useUploadsBase();
   const theme = useAppTheme();
@@ -50,9 +48,9 @@ function ExploreRow({ name }: { name: string }) {
         </Pressable>
       </View>
       <View style={styles.strip}>
-        {AppValues.CategoryIndex.has('Top') ? (
+        {entries !== undefined ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
-            {exploreStrip(listNamed(name), device().now()).map((entry, i) => (
+            {exploreStrip(entries, device().now()).map((entry, i) => (
               <View key={i} style={styles.stripItem}>
                 <BookCoverCard entry={entry} cover={coverUrl(entry, uploadsBase)} score={entry.score?.text ?? ''} />
               </View>
@@ -72,6 +70,8 @@ export function ExploreTab() {
   const locale = useAppLocale();
   const catalogue = useModel(CatalogueModel);
   const scrollMemory = useScrollMemory<FlatList<string>>();
+  // Rows wait for the catalogue while it has no "Top" list; a list it lacks is an empty row.
+  const rowEntries = (name: string) => (catalogue.list('Top') === undefined ? undefined : (catalogue.list(name) ?? []));
   return (
     <View style={styles.page}>
       <AppBar centerTitle>
@@ -84,9 +84,9 @@ export function ExploreTab() {
           <FlatList
             {...scrollMemory}
             testID="explore-list"
-            data={AppValues.CategoryNames.slice(1)}
+            data={catalogue.listNames.slice(1)}
             keyExtractor={(name) => name}
-            renderItem={({ item }) => <ExploreRow name={item} />}
+            renderItem={({ item }) => <ExploreRow name={item} entries={rowEntries(item)} />}
             initialNumToRender={4}
             windowSize={5}
           />

@@ -1,12 +1,10 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ensureAllAndTop, listNamed } from '../catalogue/catalogueLists';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { localizedCategoryName } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
-import { AppValues } from '../kernel/appValues';
 import { dayOfMonth, dayOfYear } from '../kernel/calendar';
 import { toTitleCase } from '../l10n/titleCase';
 import { device } from '../platform/device';
@@ -62,12 +60,12 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function CategoryChips() {
+function CategoryChips({ names }: { names: readonly string[] }) {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
-      {AppValues.CategoryNames.slice(1).map((name) => (
+      {names.slice(1).map((name) => (
         <Pressable
           key={name}
           accessibilityRole="button"
@@ -85,7 +83,7 @@ function CategoryChips() {
 const rowKey = (_entry: BookEntry, index: number) => String(index);
 
 /** Everything above the editor's picks, which follow as the rows of the page's list. */
-function HomeHeader({ freeBook, mostRead }: { freeBook: BookEntry | undefined; mostRead: BookEntry[] }) {
+function HomeHeader({ freeBook, mostRead, names }: { freeBook: BookEntry | undefined; mostRead: BookEntry[]; names: readonly string[] }) {
   const texts = useTexts();
   const uploadsBase = useUploadsBase();
   return (
@@ -101,7 +99,7 @@ function HomeHeader({ freeBook, mostRead }: { freeBook: BookEntry | undefined; m
       <View style={styles.gap20} />
       <Heading text={texts.categories} />
       <View style={styles.gap10} />
-      <CategoryChips />
+      <CategoryChips names={names} />
       <View style={styles.gap20} />
       <Heading text={texts.mostRead} />
       <View style={styles.gap20} />
@@ -128,8 +126,8 @@ function HomeHeader({ freeBook, mostRead }: { freeBook: BookEntry | undefined; m
 }
 
 /** The sections of the day: a list whose header holds the free book, the chips and the strip, and whose rows are the picks. */
-function HomeSections({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }) {
-  const { freeBook, mostRead, editorsPicks } = homeSelection(listNamed('Top'), device().now());
+function HomeSections({ catalogue, refreshControl }: { catalogue: CatalogueModel; refreshControl: ReactElement<RefreshControlProps> }) {
+  const { freeBook, mostRead, editorsPicks } = homeSelection(catalogue.list('Top') ?? [], device().now());
   const scrollMemory = useScrollMemory<FlatList<BookEntry>>();
   return (
     <FlatList
@@ -137,7 +135,7 @@ function HomeSections({ refreshControl }: { refreshControl: ReactElement<Refresh
       data={editorsPicks}
       keyExtractor={rowKey}
       refreshControl={refreshControl}
-      ListHeaderComponent={<HomeHeader freeBook={freeBook} mostRead={mostRead} />}
+      ListHeaderComponent={<HomeHeader freeBook={freeBook} mostRead={mostRead} names={catalogue.listNames} />}
       ListFooterComponent={<View style={styles.gap20} />}
       initialNumToRender={3}
       windowSize={7}
@@ -158,7 +156,8 @@ export function HomeTab() {
   useHourClock();
   const { refreshing, refresh } = useCatalogueRefresh(useCallback(() => catalogue.loadCatalogue(locale), [catalogue, locale]));
 
-  ensureAllAndTop();
+  // The lists "All" and "Top" exist from the first showing of the home tab on, even before a catalogue.
+  useEffect(() => catalogue.ensureAllAndTop(), [catalogue]);
   return (
     <View style={styles.page}>
       <AppBar centerTitle leading={<RefreshButtonSpace />} actions={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}>
@@ -167,7 +166,7 @@ export function HomeTab() {
       <LoadStateView
         status={catalogue.state}
         onRetry={() => void catalogue.loadCatalogue(locale)}
-        content={() => <HomeSections refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} />}
+        content={() => <HomeSections catalogue={catalogue} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />} />}
       />
     </View>
   );

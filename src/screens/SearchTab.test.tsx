@@ -58,6 +58,14 @@ describe('SearchTab', () => {
     expect(cardIds()).toEqual(TwainResults);
   });
 
+  it("a short text on a later visit keeps the whole catalogue, not the earlier visit's results", async () => {
+    AppValues.SearchList = [all[1] as BookEntry];
+    const { field } = await renderSearch();
+    expect(cardIds()).toEqual(WholeCatalogue);
+    await fireEvent.changeText(field, 't');
+    expect(cardIds()).toEqual(WholeCatalogue);
+  });
+
   it('the clear icon empties the field and shows the whole catalogue again', async () => {
     const { field } = await renderSearch();
     await fireEvent.changeText(field, 'twain');

@@ -1,10 +1,8 @@
 import { useCallback, useState } from 'react';
 import { type FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { publishSearchList } from '../catalogue/catalogueLists';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
-import { AppValues } from '../kernel/appValues';
 import { dayOfMonth } from '../kernel/calendar';
 import { device } from '../platform/device';
 import { AppBar } from '../ui/AppBar';
@@ -33,20 +31,20 @@ export function SearchTab() {
   const locale = useAppLocale();
   const catalogue = useModel(CatalogueModel);
   const [text, setText] = useState('');
-  const [, setRevision] = useState(0);
   const scrollMemory = useScrollMemory<FlatList<BookEntry>>();
   const { refreshing, refresh } = useCatalogueRefresh(useCallback(() => catalogue.loadCatalogue(locale), [catalogue, locale]));
 
-  const all = AppValues.CategoryIndex.get('All');
+  const all = catalogue.list('All');
   // An empty field shows the whole catalogue.
-  if (text === '' && all !== undefined) publishSearchList(all);
+  const results = text === '' && all !== undefined ? all : catalogue.searchList;
 
-  const runSearch = useCallback((query: string) => {
-    const list = AppValues.CategoryIndex.get('All');
-    if (list === undefined) return;
-    publishSearchList(searchCatalogue(list, query));
-    setRevision((revision) => revision + 1);
-  }, []);
+  const runSearch = useCallback(
+    (query: string) => {
+      const list = catalogue.list('All');
+      if (list !== undefined) catalogue.showSearchList(searchCatalogue(list, query));
+    },
+    [catalogue],
+  );
 
   return (
     <View style={styles.page}>
@@ -56,6 +54,8 @@ export function SearchTab() {
           onChangeText={(next) => {
             setText(next);
             if (next.length >= 2) runSearch(next);
+            // A text too short to search keeps what the empty field showed: the whole catalogue.
+            else if (text === '' && all !== undefined) catalogue.showSearchList(all);
           }}
           onSearch={runSearch}
           onClear={() => {
@@ -79,7 +79,7 @@ export function SearchTab() {
                 listRef={scrollMemory.ref}
                 onScroll={scrollMemory.onScroll}
                 scrollEventThrottle={scrollMemory.scrollEventThrottle}
-                data={visibleResults(AppValues.SearchList, device().now())}
+                data={visibleResults(results, device().now())}
                 headerHeight={20}
                 keyboardShouldPersistTaps="handled"
                 refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
 
 import { APIRequestStatus } from '../../catalogue/APIRequestStatus';
-import { listNamed } from '../../catalogue/catalogueLists';
 import { CatalogueModel } from '../../catalogue/CatalogueModel';
 import type { BookEntry } from '../../catalogue/feed';
 import { openedEntry } from '../../ui/openBookScreen';
 import { useModel } from '../../ui/useModel';
+
+const NoEntries: readonly BookEntry[] = [];
 
 export type RouteEntry =
   | { state: 'found'; entry: BookEntry }
@@ -20,7 +21,7 @@ export type RouteEntry =
  */
 export function useRouteEntry(id: string): RouteEntry {
   const catalogue = useModel(CatalogueModel);
-  const all = listNamed('All');
+  const all = catalogue.list('All') ?? NoEntries;
   const entry = useMemo(() => openedEntry(id) ?? all.find((candidate) => candidate.id?.text === id), [all, id]);
   if (entry !== undefined) return { state: 'found', entry };
   switch (catalogue.state) {
