@@ -53,6 +53,28 @@ test('a tap outside the search field puts the keyboard away; a tap on it keeps t
   await expect(field).not.toBeFocused();
 });
 
+test('the explore tab keeps its scroll position under a book page', async ({ page, site }) => {
+  await openApp(page, site);
+  await waitForCatalogue(page);
+  await page.getByRole('tab', { name: 'Explore' }).tap();
+  const scroller = page.locator('[data-testid="explore-list"]');
+  await expect(scroller).toBeVisible();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 900);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
+  // A person looks at the list a moment before choosing a title.
+  await page.waitForTimeout(400);
+  const position = await scroller.evaluate((element) => element.scrollTop);
+
+  const card = page.locator('[data-testid="explore-list"] [role="button"][aria-label]').filter({ visible: true }).nth(2);
+  const title = await card.getAttribute('aria-label');
+  await card.tap();
+  await expect(page.getByRole('heading', { name: title ?? '' }).first()).toBeVisible();
+  await page.goBack();
+  await expect(scroller).toBeVisible();
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(position);
+});
+
 test('addresses: a book, a tab and a category list open anew from their address once the catalogue is there', async ({ page, site }) => {
   await page.goto(`${site.url}/book/urn:quillory:title:walden`);
   await expect(page.getByRole('heading', { name: 'Walden' }).first()).toBeVisible();
