@@ -10,7 +10,7 @@ import { gunzipSync } from 'fflate';
 
 import { syntheticFeed } from '../publisher/synthetic';
 import type { BookEntry } from '../src/catalogue/feed';
-import { FeedRepository, type FeedConverter } from '../src/catalogue/FeedRepository';
+import { FeedInflateLimit, FeedRepository, type FeedConverter } from '../src/catalogue/FeedRepository';
 import type { AppValuesShape } from '../src/kernel/appValues';
 import { gunzip } from '../src/kernel/gzip';
 import { FakeHttp } from '../src/platform/http';
@@ -62,7 +62,7 @@ async function main(): Promise<void> {
         { name: 'floor', run: () => parseFloor(gzip) },
         { name: 'pipeline', run: ours.run },
         { name: 'fast-xml-parser', run: theirs.run },
-        { name: 'gunzip with trailer check', run: () => gunzip(gzip) },
+        { name: 'gunzip with trailer check', run: () => gunzip(gzip, FeedInflateLimit) },
         { name: 'gunzip', run: () => gunzipSync(gzip) },
       ],
       counts,

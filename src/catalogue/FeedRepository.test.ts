@@ -1,4 +1,7 @@
+import { gzipSync as zlibGzip } from 'node:zlib';
+
 import { AppValues } from '../kernel/appValues';
+import { InflateLimitError } from '../kernel/gzip';
 import { FakeHttp, NetworkError } from '../platform/http';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
@@ -8,6 +11,7 @@ import { feedResponse, fixtureFeedXml, gzipped, idsOf } from './feedFixtures';
 import {
   buildCategoryIndex,
   cacheKeyForUrl,
+  FeedInflateLimit,
   FeedRepository,
   FeedStatusError,
   localizedFeedAddress,
@@ -120,6 +124,19 @@ describe('FeedRepository.loadFeedXml', () => {
     expect(http.requests).toEqual([EnglishFeed, EnglishFeed]);
     expect(AppValues.ResponseMemo.size).toBe(0);
     expect(store.getString('combined-feed-cached')).toBeUndefined();
+  });
+
+  it('stops unpacking a feed that would pass the limit, and keeps the published lists and the stored text', async () => {
+    const { http, store, repository } = setup({ 'combined-feed-cached': fixtureFeedXml(twoEntries) });
+    repository.parseCachedFeed(fixtureFeedXml(twoEntries));
+    const published = AppValues.CategoryIndex;
+    // Members of 64 MiB of blanks each, joined: a file of about 200 KB that would unpack to 192 MiB.
+    const member = zlibGzip(new Uint8Array(64 * 2 ** 20).fill(0x20), { level: 9 });
+    http.route(EnglishFeed, { status: 200, body: new Uint8Array(Buffer.concat([member, member, member])) });
+    await expect(repository.loadFeedXml(EnglishFeed, 'en')).rejects.toEqual(new InflateLimitError(FeedInflateLimit));
+    expect(AppValues.CategoryIndex).toBe(published);
+    expect(store.getString('combined-feed-cached')).toBe(fixtureFeedXml(twoEntries));
+    expect(AppValues.ResponseMemo.size).toBe(0);
   });
 
   it('passes a network failure on', async () => {

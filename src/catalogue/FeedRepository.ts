@@ -42,9 +42,12 @@ export function cacheKeyForUrl(address: string): string {
 
 const lenientUtf8 = new TextDecoder('utf-8');
 
+/** The most a feed file may unpack to: about ten times the 13 MB of a catalogue of 10,000 titles. */
+export const FeedInflateLimit = 128 * 2 ** 20;
+
 /** The feed file is gzip of UTF-8 XML; malformed sequences are replaced, not refused. */
 export function decodeFeedFile(bytes: Uint8Array): string {
-  return lenientUtf8.decode(gunzip(bytes));
+  return lenientUtf8.decode(gunzip(bytes, FeedInflateLimit));
 }
 
 export interface CategoryLists {

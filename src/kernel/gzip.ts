@@ -1,8 +1,16 @@
-import { gunzipSync } from 'fflate';
+import { Gunzip } from 'fflate';
 
-/** Data that is not one intact gzip member: bad header, broken deflate stream, or a trailer that does not match. */
+/** Data that is not intact gzip: bad header, broken deflate stream, a trailer that does not match, bytes after the last member. */
 export class GzipError extends Error {
   override name = 'GzipError';
+}
+
+/** The data would unpack to more bytes than its reader allows; unpacking stopped at the limit. */
+export class InflateLimitError extends Error {
+  override name = 'InflateLimitError';
+  constructor(readonly limit: number) {
+    super(`The download unpacks to more than ${Math.round(limit / 2 ** 20)} MB, more than the app reads.`);
+  }
 }
 
 // CRC-32 sixteen bytes at a time ("slicing by 16"), in one flat table: Table[k * 256 + b] is the CRC
@@ -63,25 +71,77 @@ export function crc32(bytes: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-function readUint32(bytes: Uint8Array, at: number): number {
-  return ((bytes[at] ?? 0) | ((bytes[at + 1] ?? 0) << 8) | ((bytes[at + 2] ?? 0) << 16) | ((bytes[at + 3] ?? 0) << 24)) >>> 0;
+/** Compressed bytes handed to the inflater at a time: deflate expands at most about 1,032 to 1, so no step passes the limit by more than this many kilobytes times 1,032. */
+const InputStep = 16 * 1024;
+
+/** The end of the bytes without their zero tail: the zeros of the last trailer and any padding after it. */
+function endOfNonZero(bytes: Uint8Array): number {
+  let end = bytes.length;
+  while (end > 0 && bytes[end - 1] === 0) end -= 1;
+  return end;
+}
+
+function sameBytes(bytes: Uint8Array, at: number, expected: Uint8Array): boolean {
+  return expected.every((byte, i) => bytes[at + i] === byte);
+}
+
+function trailerOf(member: Uint8Array): Uint8Array {
+  const trailer = new Uint8Array(8);
+  const view = new DataView(trailer.buffer);
+  view.setUint32(0, crc32(member), true);
+  view.setUint32(4, member.length % 2 ** 32, true);
+  return trailer;
 }
 
 /**
- * Decompresses one gzip member and checks its trailer (CRC-32 and length). fflate does not check
- * them: without this a damaged file could come out as different text (a changed address, a lost
- * member of a document) instead of failing.
+ * Decompresses gzip data and checks every member's trailer (CRC-32 and length), which fflate does not:
+ * without it a damaged file could come out as different text instead of failing. Several members
+ * joined one after another are one text; zero bytes after the last member are padding. Unpacking stops
+ * with an InflateLimitError as soon as the text would pass `limit` bytes.
  */
-export function gunzip(bytes: Uint8Array): Uint8Array {
-  let output: Uint8Array;
+export function gunzip(bytes: Uint8Array, limit: number): Uint8Array {
+  if (bytes[0] !== 0x1f || bytes[1] !== 0x8b) throw new GzipError('not gzip data: the file does not start with the gzip signature');
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  // Where each member starts, in the input and in the text.
+  const members = [{ input: 0, output: 0 }];
+  const stream = new Gunzip((chunk) => {
+    chunks.push(chunk);
+    size += chunk.length;
+  });
+  stream.onmember = (offset) => members.push({ input: offset, output: size });
+  const nonZeroEnd = endOfNonZero(bytes);
+  // The inflater is given the zero tail's first three bytes, enough for a deflate stream that ends in
+  // zero bits, and no more: it passes over fewer than four bytes after a member, but would take more
+  // zeros for another member's header.
+  const end = Math.min(bytes.length, nonZeroEnd + 3);
   try {
-    output = gunzipSync(bytes);
+    for (let at = 0; at < end; at += InputStep) {
+      const next = Math.min(end, at + InputStep);
+      stream.push(bytes.subarray(at, next), next === end);
+      if (size > limit) throw new InflateLimitError(limit);
+    }
   } catch (error) {
+    if (error instanceof InflateLimitError) throw error;
     throw new GzipError(error instanceof Error ? error.message : String(error), { cause: error });
   }
-  const trailer = bytes.length - 8;
-  if (readUint32(bytes, trailer) !== crc32(output) || readUint32(bytes, trailer + 4) !== output.length % 2 ** 32) {
-    throw new GzipError('damaged gzip data: the checksum or length does not match');
+  const output = new Uint8Array(size);
+  let filled = 0;
+  for (const chunk of chunks) {
+    output.set(chunk, filled);
+    filled += chunk.length;
   }
+  members.forEach((member, i) => {
+    const following = members[i + 1];
+    const trailer = trailerOf(output.subarray(member.output, following?.output ?? size));
+    // A member's trailer ends where the next member starts; the last one's ends before the padding.
+    const intact = following
+      ? sameBytes(bytes, following.input - 8, trailer)
+      : [0, 1, 2, 3, 4, 5, 6, 7, 8].some((zeros) => {
+          const trailerEnd = nonZeroEnd + zeros;
+          return trailerEnd - 8 > member.input + 10 && trailerEnd <= bytes.length && sameBytes(bytes, trailerEnd - 8, trailer);
+        });
+    if (!intact) throw new GzipError('damaged gzip data: the checksum or length does not match');
+  });
   return output;
 }

@@ -1,6 +1,8 @@
 import { gzipSync, strToU8 } from 'fflate';
+import { gzipSync as zlibGzip } from 'node:zlib';
 
 import type { BookEntry } from '../catalogue/feed';
+import { InflateLimitError } from '../kernel/gzip';
 import { FakeHttp, NetworkError } from '../platform/http';
 import { MemoryLog, setLogSink } from '../platform/log';
 
@@ -8,6 +10,7 @@ import {
   BookDocumentError,
   buildBookDocument,
   cleanText,
+  DocumentInflateLimit,
   loadBookDocument,
   pickQuote,
   unpackBookDocument,
@@ -60,8 +63,18 @@ describe('cleanText', () => {
     ['three blanks, which become two', 'one   two', 'one  two'],
     ['four blanks, which become two', 'one    two', 'one  two'],
     ['blanks around a line feed', 'one \n two', 'one  two'],
+    ['five blanks and line feeds with carriage returns among them', 'one \r\n \r\n\r two', 'one   two'],
+    ['a text of nothing but line breaks', '\r\n\r\n\r\n', '  '],
+    ['a text that needs no change', 'one two', 'one two'],
+    ['text beyond the basic plane', '𝔸\n\n𝔹', '𝔸 𝔹'],
   ])('joins %s', (_case, text, cleaned) => {
     expect(cleanText(text)).toBe(cleaned);
+  });
+
+  it('cleans a text of millions of blanks and line feeds in one piece, as the three steps one after another would', () => {
+    const text = `${' \n'.repeat(3_000_000)}end\r\n${'x '.repeat(20_000)}`;
+    const stepByStep = text.replaceAll('\r', '').replaceAll('\n', ' ').replaceAll('  ', ' ');
+    expect(cleanText(text) === stepByStep).toBe(true);
   });
 });
 
@@ -250,6 +263,15 @@ describe('buildBookDocument', () => {
   });
 });
 
+describe('a document of 130,000 chapters', () => {
+  it('gives every chapter its section', () => {
+    const chapters = Array.from({ length: 130_000 }, (_, i) => ({ title: `part ${i}`, content: 'Text' }));
+    const { sections } = build({ numeric: true, chapters });
+    expect(sections).toHaveLength(130_004);
+    expect(sections[129_999]).toEqual({ heading: 'Part 129999', body: 'Text.', numberLabel: '130000', isReading: true });
+  });
+});
+
 describe('loadBookDocument', () => {
   const base = 'https://feeds.example/uploads';
   const entry = (...hrefs: string[]): BookEntry => ({ links: hrefs.map((href) => ({ href })) });
@@ -283,5 +305,13 @@ describe('loadBookDocument', () => {
   ])('fails on %s', async (_case, bookEntry, answer, failure) => {
     const http = new FakeHttp().route(`${base}/a.json`, answer);
     await expect(load(bookEntry, http)).rejects.toBeInstanceOf(failure);
+  });
+
+  it('stops unpacking a download that would pass the limit, and fails with the text the page shows', async () => {
+    const bomb = new Uint8Array(zlibGzip(new Uint8Array(DocumentInflateLimit + 1).fill(0x41), { level: 9 }));
+    const http = new FakeHttp().route(`${base}/a.json`, { status: 200, body: bomb });
+    const failure = load(entry('', '###/a.json'), http);
+    await expect(failure).rejects.toBeInstanceOf(InflateLimitError);
+    await expect(failure).rejects.toThrow('The download unpacks to more than 8 MB, more than the app reads.');
   });
 });

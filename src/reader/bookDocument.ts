@@ -4,7 +4,7 @@
  * Pure apart from the injected HTTP client: no imports from react, react-native or expo.
  */
 import type { BookEntry } from '../catalogue/feed';
-import { gunzip } from '../kernel/gzip';
+import { gunzip, InflateLimitError } from '../kernel/gzip';
 import { stripTrailing, toTitleCase } from '../l10n/titleCase';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { describeError, logDebug } from '../platform/log';
@@ -38,6 +38,9 @@ export class BookDocumentError extends Error {
   }
 }
 
+/** The most a summary document may unpack to: the largest summaries unpack to a few dozen kilobytes. */
+export const DocumentInflateLimit = 8 * 2 ** 20;
+
 const lenientUtf8 = new TextDecoder('utf-8');
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -49,8 +52,9 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 export function unpackBookDocument(bytes: Uint8Array): unknown {
   let inflated: Uint8Array;
   try {
-    inflated = gunzip(bytes);
+    inflated = gunzip(bytes, DocumentInflateLimit);
   } catch (error) {
+    if (error instanceof InflateLimitError) throw error;
     throw new BookDocumentError(`The summary document is not gzip data: ${describeError(error)}`, { cause: error });
   }
   const wrapped = lenientUtf8.decode(inflated).slice(1);
@@ -110,12 +114,42 @@ function requiredText(object: JsonObject, key: string, owner: string): string {
   return value;
 }
 
+/** Code units turned back into text at a time (fromCharCode takes them as arguments). */
+const TextChunk = 8192;
+
 /**
  * Joins the lines of a text: carriage returns go, line feeds become blanks, and each pair of blanks
- * becomes one in a single pass (so three blanks in a row stay two).
+ * becomes one in a single pass (so three blanks in a row stay two). One pass over the text: a run of k
+ * blanks and line feeds (carriage returns inside it count for nothing) becomes ceil(k / 2) blanks.
  */
 export function cleanText(text: string): string {
-  return text.replaceAll('\r', '').replaceAll('\n', ' ').replaceAll('  ', ' ');
+  const cleaned = new Uint16Array(text.length);
+  let length = 0;
+  let blanks = 0;
+  let changed = false;
+  const flushBlanks = () => {
+    for (let k = Math.ceil(blanks / 2); k > 0; k -= 1) cleaned[length++] = 0x20;
+    blanks = 0;
+  };
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit === 0x20 || unit === 0x0a) {
+      blanks += 1;
+      if (unit === 0x0a || blanks === 2) changed = true;
+    } else if (unit === 0x0d) {
+      changed = true;
+    } else {
+      flushBlanks();
+      cleaned[length++] = unit;
+    }
+  }
+  flushBlanks();
+  if (!changed) return text;
+  const parts: string[] = [];
+  for (let at = 0; at < length; at += TextChunk) {
+    parts.push(String.fromCharCode.apply(null, cleaned.subarray(at, Math.min(length, at + TextChunk)) as unknown as number[]));
+  }
+  return parts.join('');
 }
 
 /** The introduction and the final summary end in exactly one full stop. */
@@ -262,7 +296,8 @@ export function buildBookDocument(json: unknown, introHeading: string, finalSumm
   }
   const chapters = member(book, 'chapters');
   if (chapters !== undefined) {
-    sections.push(...chapterSections(book, readChapters(chapters)));
+    // One push per section: spreading a list of many thousand chapters into one call overflows the stack.
+    for (const section of chapterSections(book, readChapters(chapters))) sections.push(section);
     // A final summary belongs after the chapters; a document without chapters has none.
     const finalSummary = optionalText(book, 'finalSummary');
     if (finalSummary !== undefined) {
