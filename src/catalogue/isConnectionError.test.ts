@@ -4,6 +4,7 @@ import { type AddressInfo, connect, createServer, type Server, type Socket } fro
 import { NetworkError } from '../platform/http';
 
 import { FeedFormatError } from './feed';
+import { MissingCategoryError } from './CategoryListModel';
 import { FeedStatusError } from './FeedRepository';
 import { FeedConversionError } from './gdata';
 import { isConnectionError } from './isConnectionError';
@@ -22,7 +23,6 @@ describe('isConnectionError', () => {
     ['refusals to every address of a host', fetchFailed(new AggregateError([coded('a', 'ECONNREFUSED'), coded('b', 'ECONNREFUSED')]))],
     ['a TLS protocol failure', fetchFailed(coded('wrong version number', 'ERR_SSL_WRONG_VERSION_NUMBER'))],
     ['a certificate that does not verify', coded('certificate has expired', 'CERT_HAS_EXPIRED')],
-    ['a handshake failure named only in the text', new Error('TLS handshake failed')],
     ['a deep chain', new Error('load', { cause: new Error('request', { cause: coded('x', 'EHOSTUNREACH') }) })],
   ])('counts %s', (_name, error) => {
     expect(isConnectionError(error)).toBe(true);
@@ -36,6 +36,13 @@ describe('isConnectionError', () => {
     ['a feed that does not convert', new FeedConversionError('The feed is not well-formed XML: 1:3: unclosed tag: a')],
     ['a feed that does not read', new FeedFormatError('The feed has no entries.')],
     ['a plain failure', new Error('boom')],
+    ...[
+      'The catalogue has no list named "Socket Programming".',
+      'TLS handshake failed',
+      'connect ECONNREFUSED 127.0.0.1:443',
+      'Network request failed',
+    ].map((message): [string, unknown] => [`a failure whose message only reads "${message}"`, new Error(message, { cause: new Error(message) })]),
+    ['a missing list named after sockets', new MissingCategoryError('Socket Programming')],
     ['a text that only looks like a code', 'ECONNREFUSED'],
     ['nothing', undefined],
     ['a chain that refers to itself', cyclic],

@@ -34,9 +34,6 @@ const HandshakeErrorCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-// A description that names the socket or the handshake, for clients that give no code.
-const ConnectionWords = /\b(?:socket|handshake)\b/i;
-
 function codeOf(error: object): unknown {
   return 'code' in error ? error.code : undefined;
 }
@@ -48,7 +45,8 @@ function namesConnectionFailure(error: object): boolean {
     if (SocketErrorCodes.has(code) || HandshakeErrorCodes.has(code)) return true;
     if (code.startsWith('ERR_SSL_') || code.startsWith('ERR_TLS_')) return true;
   }
-  return error instanceof Error && ConnectionWords.test(error.message);
+  // Only the type and the code count: a message may quote anything (a list named "Socket Programming").
+  return false;
 }
 
 /**
