@@ -19,3 +19,11 @@ export function lookupExtraTexts(language: string): ExtraTexts {
   const known = TextLanguages.find((code) => code === language);
   return Tables[known ?? 'en'];
 }
+
+/** A text with its "{name}" placeholders replaced by the values of those names; unknown names stay. */
+export function fillText(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = values[name];
+    return value === undefined ? whole : String(value);
+  });
+}

@@ -89,4 +89,20 @@ export interface ExtraTexts {
   readonly pageNotFound: string;
   readonly titleNotFound: string;
   readonly goHome: string;
+
+  // Listening on the book screen
+  readonly listen: string;
+  readonly pauseListening: string;
+  readonly resumeListening: string;
+  readonly previousChapter: string;
+  readonly nextChapter: string;
+  readonly stopListening: string;
+  readonly listeningSpeed: string;
+  readonly noVoiceForLanguage: string;
+  /** Marks the section that the voice is reading. */
+  readonly beingRead: string;
+
+  // Reading progress
+  /** How many reading sections of a title have been opened; "{read}" and "{total}" stand for the numbers. */
+  readonly sectionsRead: string;
 }
