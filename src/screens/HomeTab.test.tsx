@@ -77,6 +77,14 @@ describe('HomeTab', () => {
     expect(cardIds()).toEqual(['h1', 'h2']);
   });
 
+  it('shows a window of the chips when the feed carries 20,000 labels, in their order', async () => {
+    const labels = Array.from({ length: 20_000 }, (_, i) => `Label ${i}`);
+    await renderHome({ All: numberedEntries(3), Top: numberedEntries(3), ...Object.fromEntries(labels.map((label) => [label, numberedEntries(1)])) });
+    const chips = screen.getAllByRole('button').map(textOf).filter((name) => name === 'Popular' || name.startsWith('Label '));
+    expect(chips.slice(0, 3)).toEqual(['Popular', 'Label 0', 'Label 1']);
+    expect(chips.length).toBeLessThan(100);
+  });
+
   it('with an empty catalogue adds "All" and "Top" and shows the sections without a free book', async () => {
     await renderHome({});
     expect(AppValues.CategoryNames).toEqual(['All', 'Top']);

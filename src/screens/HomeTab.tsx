@@ -1,6 +1,6 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { localizedCategoryName } from '../catalogue/categoryTable';
@@ -60,14 +60,26 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+const chipKey = (name: string) => name;
+
+/** The chips of every list after "All", windowed like the other long rows: a feed may carry thousands of labels. */
 function CategoryChips({ names }: { names: readonly string[] }) {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const chipNames = useMemo(() => names.slice(1), [names]);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
-      {names.slice(1).map((name) => (
+    <FlatList
+      horizontal
+      data={chipNames}
+      keyExtractor={chipKey}
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      renderItem={({ item: name }) => (
         <Pressable
-          key={name}
           accessibilityRole="button"
           hitSlop={{ top: 7, bottom: 7 }}
           onPress={() => navigation.dispatch(StackActions.push('CategoryList', { name }))}
@@ -75,8 +87,8 @@ function CategoryChips({ names }: { names: readonly string[] }) {
         >
           <AppText style={styles.chipText}>{localizedCategoryName(name)}</AppText>
         </Pressable>
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 
