@@ -2,12 +2,16 @@ import Constants from 'expo-constants';
 
 import { LocalFeedServerPort } from '../kernel/buildSettings';
 
-/**
- * Without a configured feed server the app uses the local one on the machine that serves the
- * development bundle, so a phone running a development build reaches it too.
- */
-export function defaultFeedServerBase(): string {
-  const hostUri = Constants.expoConfig?.hostUri ?? '';
-  const host = hostUri.split(':')[0] || '127.0.0.1';
-  return `http://${host}:${LocalFeedServerPort}`;
-}
+import type { DevHost } from './devHostCore';
+
+export const { defaultFeedServerBase } = {
+  /**
+   * Without a configured feed server the app uses the local one on the machine that serves the
+   * development bundle, so a phone running a development build reaches it too.
+   */
+  defaultFeedServerBase() {
+    const hostUri = Constants.expoConfig?.hostUri ?? '';
+    const host = hostUri.split(':')[0] || '127.0.0.1';
+    return `http://${host}:${LocalFeedServerPort}`;
+  },
+} satisfies DevHost;

@@ -1,11 +1,15 @@
 import { LocalFeedServerPort } from '../kernel/buildSettings';
 
-/**
- * Without a configured feed server, the development page uses the local feed server on the page's
- * host; an exported site expects the feed beside it, on its own origin.
- */
-export function defaultFeedServerBase(): string {
-  const { protocol, hostname, origin } = window.location;
-  if (process.env.NODE_ENV !== 'production') return `${protocol}//${hostname}:${LocalFeedServerPort}`;
-  return origin;
-}
+import type { DevHost } from './devHostCore';
+
+export const { defaultFeedServerBase } = {
+  /**
+   * Without a configured feed server, the development page uses the local feed server on the page's
+   * host; an exported site expects the feed beside it, on its own origin.
+   */
+  defaultFeedServerBase() {
+    const { protocol, hostname, origin } = window.location;
+    if (process.env.NODE_ENV !== 'production') return `${protocol}//${hostname}:${LocalFeedServerPort}`;
+    return origin;
+  },
+} satisfies DevHost;

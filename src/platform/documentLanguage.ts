@@ -1,2 +1,6 @@
-/** Native apps have no page language to set. */
-export function setDocumentLanguage(_language: string): void {}
+import type { DocumentLanguage } from './documentLanguageCore';
+
+export const { setDocumentLanguage } = {
+  /** Native apps have no page language to set. */
+  setDocumentLanguage(_language: string) {},
+} satisfies DocumentLanguage;

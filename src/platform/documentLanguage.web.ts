@@ -1,4 +1,8 @@
-/** Tells the browser (and screen readers) the language the page is shown in. */
-export function setDocumentLanguage(language: string): void {
-  document.documentElement.lang = language;
-}
+import type { DocumentLanguage } from './documentLanguageCore';
+
+export const { setDocumentLanguage } = {
+  /** Tells the browser (and screen readers) the language the page is shown in. */
+  setDocumentLanguage(language: string) {
+    document.documentElement.lang = language;
+  },
+} satisfies DocumentLanguage;

@@ -1,7 +1,7 @@
 import Storage from 'expo-sqlite/kv-store';
 
 import { logFailure } from './log';
-import { type PreferencesBackend, type PreferenceValue, sharedOpener } from './preferencesCore';
+import { type PreferencesBackend, type PreferencesPlatform, type PreferenceValue, sharedOpener } from './preferencesCore';
 
 export { MemoryPreferences, type PreferencesStore } from './preferencesCore';
 
@@ -38,5 +38,7 @@ const sqliteBackend: PreferencesBackend = {
   },
 };
 
-/** Opens the device's preferences store (SQLite); every caller shares one store. */
-export const openPreferences = sharedOpener(async () => sqliteBackend);
+export const { openPreferences } = {
+  /** Opens the device's preferences store (SQLite); every caller shares one store. */
+  openPreferences: sharedOpener(async () => sqliteBackend),
+} satisfies PreferencesPlatform;

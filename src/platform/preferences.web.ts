@@ -1,7 +1,7 @@
 import { del, entries, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 
 import { logFailure } from './log';
-import { type PreferencesBackend, type PreferenceValue, sharedOpener } from './preferencesCore';
+import { type PreferencesBackend, type PreferencesPlatform, type PreferenceValue, sharedOpener } from './preferencesCore';
 
 export { MemoryPreferences, type PreferencesStore } from './preferencesCore';
 
@@ -83,5 +83,7 @@ async function indexedDbBackend(late: AbortSignal): Promise<PreferencesBackend> 
   };
 }
 
-/** Opens the browser's preferences store (IndexedDB, which holds far more than localStorage). */
-export const openPreferences = sharedOpener(indexedDbBackend);
+export const { openPreferences } = {
+  /** Opens the browser's preferences store (IndexedDB, which holds far more than localStorage). */
+  openPreferences: sharedOpener(indexedDbBackend),
+} satisfies PreferencesPlatform;

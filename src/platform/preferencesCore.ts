@@ -6,6 +6,12 @@ export type { PreferencesStore };
 
 export type PreferenceValue = string | boolean;
 
+/** What both preferences files offer: preferences.ts on the devices, preferences.web.ts in the browser. */
+export interface PreferencesPlatform {
+  /** Opens the device's store; every caller shares one store. */
+  openPreferences(): Promise<PreferencesStore>;
+}
+
 /** Where a store keeps its values on the device. */
 export interface PreferencesBackend {
   loadAll(): Promise<Iterable<[string, PreferenceValue]>>;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
-import { SpinnerStyles as styles } from './spinnerStyles';
+import { type SpinnerSet, SpinnerStyles as styles } from './spinnerStyles';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -14,7 +14,7 @@ function pause(duration: number): Animated.CompositeAnimation {
 }
 
 /** Two rings growing and fading in turn: 50 across, ring 6 wide, one cycle every 1.8 seconds. */
-export function Ripple({ color }: { color: string }) {
+function RippleSpinner({ color }: { color: string }) {
   const [rings] = useState(() => [new Animated.Value(0), new Animated.Value(0)]);
   useEffect(() => {
     const animation = Animated.parallel(
@@ -48,7 +48,7 @@ export function Ripple({ color }: { color: string }) {
 }
 
 /** Five bars 10 by 50 in a row 62.5 wide, each stretching from 40 % to full height in turn, every 1.2 seconds. */
-export function Wave({ color }: { color: string }) {
+function WaveSpinner({ color }: { color: string }) {
   const [bars] = useState(() => [0, 1, 2, 3, 4].map(() => new Animated.Value(0.4)));
   useEffect(() => {
     const animation = Animated.parallel(
@@ -75,3 +75,4 @@ export function Wave({ color }: { color: string }) {
   );
 }
 
+export const { Ripple, Wave } = { Ripple: RippleSpinner, Wave: WaveSpinner } satisfies SpinnerSet;

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SpinnerStyles as shapes } from './spinnerStyles';
+import { type SpinnerSet, SpinnerStyles as shapes } from './spinnerStyles';
 
 /**
  * In the browser the spinners are CSS animations: they cost no script time per frame, so lists and
@@ -27,7 +27,7 @@ const animations = StyleSheet.create({
 const delayed = (seconds: number) => ({ animationDelay: `${seconds}s` }) as ViewStyle;
 
 /** Two rings growing and fading in turn: 50 across, ring 6 wide, one cycle every 1.8 seconds. */
-export function Ripple({ color }: { color: string }) {
+function RippleSpinner({ color }: { color: string }) {
   return (
     <View style={shapes.ripple}>
       {[0, 1].map((index) => (
@@ -38,7 +38,7 @@ export function Ripple({ color }: { color: string }) {
 }
 
 /** Five bars 10 by 50 in a row 62.5 wide, each stretching from 40 % to full height in turn, every 1.2 seconds. */
-export function Wave({ color }: { color: string }) {
+function WaveSpinner({ color }: { color: string }) {
   return (
     <View style={shapes.wave}>
       {[0, 1, 2, 3, 4].map((index) => (
@@ -47,3 +47,5 @@ export function Wave({ color }: { color: string }) {
     </View>
   );
 }
+
+export const { Ripple, Wave } = { Ripple: RippleSpinner, Wave: WaveSpinner } satisfies SpinnerSet;

@@ -1,4 +1,11 @@
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+
+/** What both spinner files offer: Spinners.tsx on the devices, Spinners.web.tsx in the browser. */
+export interface SpinnerSet {
+  Ripple: ComponentType<{ color: string }>;
+  Wave: ComponentType<{ color: string }>;
+}
 
 /** The shapes of the two spinners: the ripple's rings 50 across (6 wide), the wave's five bars 10 by 50 in 62.5. */
 export const SpinnerStyles = StyleSheet.create({
