@@ -89,7 +89,8 @@ export class CurrentBookModel extends Observable {
   /** Starts removing every stored record of the open title; when done, logs the outcome (a failure also as a toast) and reads the state back. */
   removeFromFavorites(): void {
     const removal = (async () => this.store.remove(this.openTitle().query))();
-    removal
+    // Both outcomes are handled here and the read-back never rejects, so nothing is left to the caller.
+    void removal
       .then(
         (result) => logDebug(`Removed the open title from the favourites (${result})`),
         (error: unknown) => {
