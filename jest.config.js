@@ -3,6 +3,13 @@ const expoPreset = require('jest-expo/jest-preset');
 // ESM-only packages that jest must transform too.
 const esmPackages = ['htmlparser2', 'domhandler', 'domelementtype', 'domutils', 'dom-serializer', 'entities', 'idb-keyval'];
 
+// Code split off with import() loads as a plain require under jest.
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    pattern === '\\.[jt]sx?$' ? [pattern, [transformer[0], { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]] : [pattern, transformer],
+  ),
+);
+
 /** Unit and component tests: the app under jest-expo, Node-only tools in a plain Node environment. */
 module.exports = {
   // A cold transform cache (a fresh clone) makes the first render of a suite slow.
@@ -13,6 +20,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+      transform: appTransform,
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(.pnpm|', `(?!(.pnpm|${esmPackages.join('|')}|`),
       ),

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { closeApp } from '../platform/appExit';
@@ -8,7 +9,10 @@ import { useAppTheme, useTexts } from '../ui/environment';
 import { AppDialog } from './AppDialog';
 import { acceptPrivacy, openPrivacyPolicy } from './consent';
 import { AppFeed } from './feedAddresses';
-import { escapeHtml, RichText } from './RichText';
+import { escapeHtml } from './escapeHtml';
+
+// The HTML renderer is only needed where the notice is shown, so it loads with the dialog.
+const RichText = lazy(() => import('./RichText').then((module) => ({ default: module.RichText })));
 
 function openPolicy(): void {
   openPrivacyPolicy().catch((error: unknown) => logFailure('Could not open the privacy policy', error));
@@ -43,7 +47,9 @@ export function ConsentDialog({ visible, onClose }: { visible: boolean; onClose:
       <AppText weight={600} style={styles.title} accessibilityRole="header">
         {texts.privacyPolicy}
       </AppText>
-      <RichText html={html} onLinkPress={openPolicy} style={styles.body} />
+      <Suspense fallback={null}>
+        <RichText html={html} onLinkPress={openPolicy} style={styles.body} />
+      </Suspense>
       <View style={styles.actions}>
         {action(texts.decline, closeApp)}
         {action(texts.iAgree, agree)}

@@ -6,11 +6,6 @@ import { StyleSheet, type TextStyle, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { useAppTheme } from '../ui/environment';
 
-/** Escapes a text for use inside the small HTML fragments the app renders. */
-export function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 interface RichTextProps {
   html: string;
   /** Called with the link's own target for a tap on any link. */
