@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -12,7 +12,9 @@ import type { AppLocale } from '../kernel/appConfig';
 import { AppValues } from '../kernel/appValues';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { lookupTextTable } from '../l10n/AppLocalizations';
+import { ReadingProgressKey, ReadingProgressStore, readingProgress } from '../favourites/ReadingProgress';
 import { FakeHttp } from '../platform/http';
+import { FakeSpeech } from '../platform/speech';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 import { renderApp, TestUploads } from '../testing/renderApp';
@@ -24,6 +26,8 @@ import { BookScreen } from './BookScreen';
 import { FavoriteRed } from './bookScreen/FavoriteHeart';
 import { keptLibrary } from './keptDocument';
 import { memoryLibrary } from './keptFixtures';
+import { listeningPreferences } from './listening/listeningRate';
+import { speechEngine } from './listening/useListening';
 import { openBuyLink, shareQuote, shareTitle } from './share';
 
 jest.mock('./bookDocument', () => ({ ...jest.requireActual('./bookDocument'), loadBookDocument: jest.fn() }));
@@ -97,12 +101,19 @@ async function renderBook(entry: BookEntry, { document = bookDocument(), locale 
   return { ...result, model };
 }
 
-let restoreLibrary: () => void;
-afterEach(() => restoreLibrary());
+let restoreFakes: (() => void)[] = [];
+let speech: FakeSpeech;
+afterEach(() => restoreFakes.forEach((restore) => restore()));
 
 beforeEach(() => {
-  restoreLibrary = keptLibrary.replace(memoryLibrary().library);
   store = new MemoryPreferences();
+  speech = new FakeSpeech(['en-US', 'de-DE']);
+  restoreFakes = [
+    keptLibrary.replace(memoryLibrary().library),
+    speechEngine.replace(speech),
+    listeningPreferences.replace(async () => store),
+    readingProgress.replace(new ReadingProgressStore(async () => store)),
+  ];
   AppValues.CategoryIndex = new Map([
     ['Top', [bookEntry('top-1')]],
     ['Psychology', [bookEntry('psy-1'), bookEntry('psy-2')]],
@@ -371,3 +382,85 @@ describe('BookScreen related titles and favourites', () => {
     expect(store.getString('favorites') ?? '').not.toContain('b1');
   });
 });
+
+describe('BookScreen listening', () => {
+  const reading = [1, 2, 3].map(chapter);
+  const row = (n: number) => button(new RegExp(`^${n} Chapter Heading ${n}`));
+  const said = () => speech.spoken.map((utterance) => utterance.text);
+
+  it('reads the sections in order in the book\'s language, opening and marking the one being read', async () => {
+    await renderBook(bookEntry('b1', { language: { text: 'de' } }), { document: bookDocument({ reading }) });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
+    expect(said()).toEqual(['Chapter Heading 1. Body of chapter 1.']);
+    expect(speech.spoken[0]?.language).toBe('de');
+    expect(row(1)).toBeExpanded();
+    expect(within(row(1)).getByText('Being read')).toBeOnTheScreen();
+    await act(() => speech.finish());
+    expect(said().at(-1)).toBe('Chapter Heading 2. Body of chapter 2.');
+    expect(row(2)).toBeExpanded();
+    expect(within(row(2)).getByText('Being read')).toBeOnTheScreen();
+    expect(within(row(1)).queryByText('Being read')).toBeNull();
+  });
+
+  it('pauses, resumes, moves between chapters and stops', async () => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading }) });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
+    await fireEvent.press(button('Pause'));
+    expect(speech.speaking).toBeUndefined();
+    await fireEvent.press(button('Next chapter'));
+    expect(row(2)).toBeExpanded();
+    await fireEvent.press(button('Resume'));
+    expect(said().at(-1)).toBe('Chapter Heading 2. Body of chapter 2.');
+    await fireEvent.press(button('Previous chapter'));
+    expect(said().at(-1)).toBe('Chapter Heading 1. Body of chapter 1.');
+    await fireEvent.press(button('Stop listening'));
+    expect(speech.speaking).toBeUndefined();
+    expect(button('Listen')).toBeOnTheScreen();
+  });
+
+  it('stops when another book page opens on top', async () => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading }) });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
+    expect(speech.speaking).toBeDefined();
+    await fireEvent.press(button('Title psy-1'));
+    expect(speech.speaking).toBeUndefined();
+  });
+
+  it('says so where the device has no voice for the book\'s language, and offers nothing to press', async () => {
+    await renderBook(bookEntry('b1', { language: { text: 'zh' } }), { document: bookDocument({ reading }) });
+    expect(await screen.findByText("This device has no voice for the book's language")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Listen' })).toBeNull();
+  });
+
+  it('steps through the speeds, reads at the chosen one and remembers it for the next page', async () => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading }) });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Speed 1×' }));
+    await fireEvent.press(button('Speed 1.25×'));
+    expect(button('Speed 1.5×')).toBeOnTheScreen();
+    await waitFor(() => expect(store.getString('listeningRate')).toBe('1.5'));
+    await fireEvent.press(button('Listen'));
+    expect(speech.spoken.at(-1)?.rate).toBe(1.5);
+  });
+
+  it('reads a remembered speed back when the page opens', async () => {
+    await store.setString('listeningRate', '2');
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading }) });
+    expect(await screen.findByRole('button', { name: 'Speed 2×' })).toBeOnTheScreen();
+  });
+});
+
+describe('BookScreen reading progress', () => {
+  const reading = [1, 2, 3, 4].map(chapter);
+
+  it('counts each section opened once and stores which were opened', async () => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading }) });
+    expect(await screen.findByText('0 of 4 read')).toBeOnTheScreen();
+    await fireEvent.press(button('2 Chapter Heading 2'));
+    await fireEvent.press(button('4 Chapter Heading 4'));
+    await fireEvent.press(button('2 Chapter Heading 2'));
+    await fireEvent.press(button('2 Chapter Heading 2'));
+    expect(await screen.findByText('2 of 4 read')).toBeOnTheScreen();
+    expect(JSON.parse(store.getString(ReadingProgressKey) ?? '{}')).toEqual({ b1: { opened: [1, 3], total: 4 } });
+  });
+});
+

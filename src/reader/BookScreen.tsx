@@ -7,6 +7,8 @@ import { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
+import { sectionsReadCount } from '../favourites/ReadingProgress';
+import { fillText } from '../l10n/extraTexts';
 import { logFailure } from '../platform/log';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
@@ -18,6 +20,7 @@ import { MissingPage } from '../ui/MissingPage';
 import type { BookTags, RootScreenProps } from '../ui/navigation';
 import { readModel, useModel } from '../ui/useModel';
 
+import type { BookSection } from './bookDocument';
 import { BookHeader } from './bookScreen/BookHeader';
 import { DocumentLayout } from './bookScreen/DocumentLayout';
 import { documentParts } from './bookScreen/documentParts';
@@ -25,7 +28,9 @@ import { FavoriteHeart } from './bookScreen/FavoriteHeart';
 import { relatedListName } from './bookScreen/headerTexts';
 import { SectionHeader } from './bookScreen/SectionHeader';
 import { type ContentLoad, useBookDocument } from './bookScreen/useBookDocument';
+import { useReadingProgress } from './bookScreen/useReadingProgress';
 import { useRouteEntry } from './bookScreen/useRouteEntry';
+import { useListening } from './listening/useListening';
 import { openBuyLink, shareQuote, shareTitle } from './share';
 
 /** The related area shows at most this many titles. */
@@ -72,6 +77,7 @@ const renderRelated: ListRenderItem<BookEntry> = ({ item }) => (
 );
 
 const NoTags: BookTags = { cover: '', title: '', author: '' };
+const NoSections: readonly BookSection[] = [];
 
 /** The book page of the title its address names, once the catalogue holds it. */
 export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
@@ -106,6 +112,10 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
   const model = useModel(CurrentBookModel);
   const content = useBookDocument(entry, texts.intro, texts.finalSummary);
   const [openSectionIndex, setOpenSectionIndex] = useState(-1);
+  const parts = useMemo(() => (content.state === 'done' ? documentParts(content.document) : undefined), [content]);
+  const readingSections = parts?.readingSections ?? NoSections;
+  const listening = useListening(entry, readingSections, setOpenSectionIndex);
+  const progress = useReadingProgress(entry, parts?.readingSections.length, openSectionIndex);
 
   // After the first frame, and again when the page comes back to the top of the stack after another
   // book page: the shared model must hold this page's title before its favourite controls act on it.
@@ -136,13 +146,14 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
       case 'failed':
         return <CentredText text={load.text} />;
       case 'done': {
-        const parts = documentParts(load.document);
         if (parts === undefined) return <CentredText text={EmptyDocumentText} />;
         return (
           <DocumentLayout
             parts={parts}
             buyLink={load.document.buyLink}
             openSectionIndex={openSectionIndex}
+            listening={listening}
+            progress={progress === undefined ? undefined : fillText(texts.sectionsRead, { read: sectionsReadCount(progress), total: progress.total })}
             isFavorite={isFavorite}
             onToggleSection={toggleSection}
             onShareQuote={shareEntryQuote}

@@ -4,12 +4,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { useTexts } from '../../ui/environment';
+import type { Listening } from '../listening/useListening';
 
 import { ActionButton } from './ActionButton';
 import { AuthorBlock } from './AuthorBlock';
 import type { DocumentParts } from './documentParts';
 import { isQuoteShown, isShown } from './documentParts';
 import { FavoriteHeart } from './FavoriteHeart';
+import { ListenBar } from './ListenBar';
 import { QuoteCard } from './QuoteCard';
 import { SectionHeader } from './SectionHeader';
 import { SummarySections } from './SummarySections';
@@ -18,6 +20,9 @@ interface DocumentLayoutProps {
   parts: DocumentParts;
   buyLink: string;
   openSectionIndex: number;
+  listening: Listening;
+  /** How many of the reading sections have been opened, as shown under the summary's header; none while unknown. */
+  progress?: string;
   isFavorite: boolean;
   onToggleSection: (index: number) => void;
   onShareQuote: (quote: string) => void;
@@ -28,7 +33,7 @@ interface DocumentLayoutProps {
 
 /** The loaded summary: description, quote, the section list, the author, and the buy, favourite and share buttons. */
 export const DocumentLayout = memo(function DocumentLayout(props: DocumentLayoutProps) {
-  const { parts, buyLink, openSectionIndex, isFavorite } = props;
+  const { parts, buyLink, openSectionIndex, isFavorite, listening, progress } = props;
   const texts = useTexts();
   // The iOS app offers no way to buy the book outside the store.
   const showsBuyButton = isShown(buyLink) && Platform.OS !== 'ios';
@@ -42,7 +47,14 @@ export const DocumentLayout = memo(function DocumentLayout(props: DocumentLayout
       )}
       {isQuoteShown(parts.quote) && <QuoteCard quote={parts.quote} onShare={() => props.onShareQuote(parts.quote)} />}
       <SectionHeader text={texts.summary} />
-      <SummarySections sections={parts.readingSections} openIndex={openSectionIndex} onToggle={props.onToggleSection} />
+      {progress !== undefined && <AppText style={styles.progress}>{progress}</AppText>}
+      {parts.readingSections.length > 0 && <ListenBar listening={listening} />}
+      <SummarySections
+        sections={parts.readingSections}
+        openIndex={openSectionIndex}
+        readIndex={listening.state.status === 'idle' ? -1 : listening.state.section}
+        onToggle={props.onToggleSection}
+      />
       <AuthorBlock authorInfo={parts.authorInfo} authorPhoto={parts.authorPhoto} />
       <View style={styles.buttons}>
         {showsBuyButton && (
@@ -67,4 +79,5 @@ export const DocumentLayout = memo(function DocumentLayout(props: DocumentLayout
 const styles = StyleSheet.create({
   text: { fontSize: 19, lineHeight: 19 * 1.4, paddingHorizontal: 20 },
   buttons: { marginTop: 30, gap: 2 },
+  progress: { fontSize: 17, paddingHorizontal: 20, opacity: 0.7 },
 });

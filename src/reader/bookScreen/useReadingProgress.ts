@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+
+import type { BookEntry } from '../../catalogue/feed';
+import { readingProgress, type TitleProgress } from '../../favourites/ReadingProgress';
+import { logFailure } from '../../platform/log';
+
+/**
+ * The title's reading progress over its `total` reading sections (undefined until the document and
+ * the stored progress are there); each section that opens counts as read from then on.
+ */
+export function useReadingProgress(entry: BookEntry, total: number | undefined, openIndex: number): TitleProgress | undefined {
+  const id = entry.id?.text;
+  const [progress, setProgress] = useState<{ readonly id: string; readonly progress: TitleProgress }>();
+
+  useEffect(() => {
+    if (id === undefined || total === undefined) return undefined;
+    let current = true;
+    const show = (shown: TitleProgress) => {
+      if (current) setProgress({ id, progress: shown });
+    };
+    const store = readingProgress.get();
+    const change =
+      openIndex >= 0 && openIndex < total
+        ? store.markOpened(id, openIndex, total)
+        : store.all().then((table) => {
+            const stored = table[id];
+            return stored?.total === total ? stored : { opened: [], total };
+          });
+    change.then(show, (error: unknown) => logFailure(`Could not read the reading progress of ${id}`, error));
+    return () => {
+      current = false;
+    };
+  }, [id, total, openIndex]);
+
+  return progress !== undefined && progress.id === id && progress.progress.total === total ? progress.progress : undefined;
+}
