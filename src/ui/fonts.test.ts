@@ -5,15 +5,17 @@ describe('fonts', () => {
     const weights: FontWeight[] = [100, 200, 300, 400, 500, 600, 700, 800, 900];
     const asked = weights.flatMap((weight) => [sourceSans(weight), sourceSans(weight, true)]);
     for (const family of [...asked, TitleFont]) expect(FontFaces).toHaveProperty([family]);
-    expect(Object.keys(FontFaces)).toHaveLength(13);
+    expect(Object.keys(FontFaces)).toHaveLength(6);
   });
 
   it.each([
-    [500, 'SourceSansPro_400Regular'],
-    [800, 'SourceSansPro_900Black'],
-    [100, 'SourceSansPro_200ExtraLight'],
-    [600, 'SourceSansPro_600SemiBold'],
-  ] as const)('weight %i is drawn with %s', (weight, family) => {
-    expect(sourceSans(weight)).toBe(family);
+    [500, false, 'SourceSansPro_400Regular'],
+    [800, false, 'SourceSansPro_900Black'],
+    [100, false, 'SourceSansPro_400Regular'],
+    [600, false, 'SourceSansPro_600SemiBold'],
+    [400, true, 'SourceSansPro_400Regular_Italic'],
+    [700, true, 'SourceSansPro_700Bold'],
+  ] as const)('weight %i (italic: %s) is drawn with %s', (weight, italic, family) => {
+    expect(sourceSans(weight, italic)).toBe(family);
   });
 });
