@@ -4,6 +4,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { type JsonObject, writeBookEntry } from '../catalogue/feed';
 import { FavoritesModel } from '../favourites/FavoritesModel';
+import { ReadingProgressKey, ReadingProgressStore, readingProgress } from '../favourites/ReadingProgress';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { MemoryLog, setLogSink } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
@@ -19,8 +20,12 @@ function storedFavorites(...items: { id: string; item: JsonObject | string }[]):
 
 const favorite = (id: string) => ({ id, item: writeBookEntry(bookEntry(id)) });
 
-async function renderFavorites(stored?: string) {
-  const preferences = new MemoryPreferences(stored === undefined ? {} : { favorites: stored });
+let restoreProgress = () => undefined as void;
+afterEach(() => restoreProgress());
+
+async function renderFavorites(stored?: string, progress?: string) {
+  const preferences = new MemoryPreferences({ ...(stored === undefined ? {} : { favorites: stored }), ...(progress === undefined ? {} : { [ReadingProgressKey]: progress }) });
+  restoreProgress = readingProgress.replace(new ReadingProgressStore(async () => preferences));
   const model = new FavoritesModel(async () => preferences);
   await renderApp(<FavoritesTab />, {
     registry: new ModelRegistry().register(FavoritesModel, () => model),
@@ -101,5 +106,11 @@ describe('FavoritesTab', () => {
     await renderFavorites(storedFavorites(favorite('a'), favorite('b')));
     await fireEvent.press(await screen.findByRole('button', { name: 'Title a' }));
     expect(screen.getByText('Book a')).toBeOnTheScreen();
+  });
+
+  it('shows the reading progress on the tiles of the favourites that have any', async () => {
+    await renderFavorites(storedFavorites(favorite('a'), favorite('b')), JSON.stringify({ b: { opened: [0, 2], total: 4 }, z: { opened: [0], total: 1 } }));
+    expect(await screen.findByText('2 of 4 read')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/ read$/)).toHaveLength(1);
   });
 });

@@ -13,6 +13,9 @@ import { useTexts, useUploadsBase } from '../ui/environment';
 import { TitleText } from '../ui/TitleText';
 import { useModel } from '../ui/useModel';
 
+import { FavoriteProgress } from './FavoriteProgress';
+import { useReadingProgressTable } from './useReadingProgressTable';
+
 /** Width to height of a grid cell. */
 export const CellAspect = 89 / 170;
 const SideInset = 10;
@@ -27,21 +30,30 @@ export function favoriteEntry(record: StoredFavorite): BookEntry {
   }
 }
 
+/** The height of a tile's cover (the grid tile's own). */
+const TileCoverHeight = 150;
+
 function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * SideInset) / 3;
   const uploadsBase = useUploadsBase();
+  const progress = useReadingProgressTable();
   return (
     <FlatList
       data={records.map(favoriteEntry)}
       numColumns={3}
       keyExtractor={(_entry, index) => String(index)}
       contentContainerStyle={styles.grid}
-      renderItem={({ item }) => (
-        <View style={{ width: cellWidth, height: cellWidth / CellAspect, paddingHorizontal: 5 }}>
-          <BookGridTile entry={item} cover={coverUrl(item, uploadsBase)} title={item.title?.text ?? ''} />
-        </View>
-      )}
+      extraData={progress}
+      renderItem={({ item }) => {
+        const read = progress[item.id?.text ?? ''];
+        return (
+          <View style={{ width: cellWidth, height: cellWidth / CellAspect, paddingHorizontal: 5 }}>
+            <BookGridTile entry={item} cover={coverUrl(item, uploadsBase)} title={item.title?.text ?? ''} />
+            {read !== undefined && <FavoriteProgress progress={read} coverHeight={TileCoverHeight} />}
+          </View>
+        );
+      }}
     />
   );
 }

@@ -1,0 +1,26 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { readingProgress, type TitleProgress } from '../favourites/ReadingProgress';
+import { logFailure } from '../platform/log';
+
+/** The reading progress of every title, read afresh each time the screen comes into view. */
+export function useReadingProgressTable(): Readonly<Record<string, TitleProgress>> {
+  const [table, setTable] = useState<Readonly<Record<string, TitleProgress>>>({});
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      readingProgress
+        .get()
+        .all()
+        .then(
+          (read) => current && setTable(read),
+          (error: unknown) => logFailure('Could not read the reading progress', error),
+        );
+      return () => {
+        current = false;
+      };
+    }, []),
+  );
+  return table;
+}
