@@ -191,8 +191,11 @@ test('a new deployment is taken whole on the next visit, and an open page keeps 
     expect(second).not.toBe(first);
     await waitForWorker(visit);
 
-    const scripts = served.filter((line) => line.includes('/_expo/static/js/')).map((line) => line.split(' ')[1]);
-    expect([...new Set(scripts)].sort(), 'the bundles of the two deployments, and nothing else').toEqual([first, second].sort());
+    const scripts = new Set(served.filter((line) => line.includes('/_expo/static/js/')).map((line) => line.split(' ')[1]));
+    expect([first, second].filter((entry) => !scripts.has(entry ?? '')), 'the entry bundles of both deployments were fetched').toEqual([]);
+    const bundles = (dir: string) => readdirSync(join(dir, '_expo', 'static', 'js', 'web')).map((name) => `/_expo/static/js/web/${name}`);
+    const deployed = new Set([...bundles(WebBuildDir), ...bundles(next)]);
+    expect([...scripts].filter((script) => !deployed.has(script)), 'no bundle but those of the two deployments').toEqual([]);
     expect(served.filter((line) => / (4|5)\d\d$/.test(line)), 'no request of either deployment went unanswered').toEqual([]);
     expect(failures, 'nothing failed in the pages').toEqual([]);
 
