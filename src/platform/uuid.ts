@@ -1,2 +1,6 @@
+import * as Crypto from 'expo-crypto';
+
+import type { Uuids } from './uuidCore';
+
 /** Random version 4 UUIDs from the device's secure random source. */
-export { randomUUID } from 'expo-crypto';
+export const { randomUUID } = { randomUUID: () => Crypto.randomUUID() } satisfies Uuids;
