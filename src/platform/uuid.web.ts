@@ -1,4 +1,15 @@
 import type { Uuids } from './uuidCore';
 
+/** A version 4 UUID from random bytes: pages served over plain http (a phone on the local network) lack randomUUID. */
+function fromRandomBytes(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** Random version 4 UUIDs from the browser's own secure random source. */
-export const { randomUUID } = { randomUUID: () => crypto.randomUUID() } satisfies Uuids;
+export const { randomUUID } = {
+  randomUUID: () => (typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : fromRandomBytes()),
+} satisfies Uuids;
