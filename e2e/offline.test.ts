@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
+import type { AppSite } from './support';
 
 /** The browser reports every request it could not send while offline. */
 test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to load resource/ });
@@ -61,18 +62,28 @@ function isKept(page: Page, id: string): Promise<boolean> {
   );
 }
 
-test('a title read once opens with the network off: its chapters read and its cover shows', async ({ page, site, context }) => {
+/** Opens the app and reads the title with the network on, until the device keeps its summary. */
+async function readWithTheNetwork(page: Page, site: AppSite, title: { title: string; id: string }): Promise<void> {
   await openApp(page, site);
   await waitForCatalogue(page);
-  await openFromSearch(page, Walden.title);
+  await openFromSearch(page, title.title);
   await expectSummaryAndCover(page);
-  await expect.poll(() => isKept(page, Walden.id)).toBe(true);
+  await expect.poll(() => isKept(page, title.id)).toBe(true);
+}
+
+/** The book page shows the summary and the cover, the cover drawn from the device's copy. */
+async function expectKeptSummaryAndCover(page: Page): Promise<void> {
+  await expectSummaryAndCover(page);
+  expect(await coverFromDevice(page), 'the cover comes from the kept bytes').toBe(true);
+}
+
+test('a title read once opens with the network off: its chapters read and its cover shows', async ({ page, site, context }) => {
+  await readWithTheNetwork(page, site, Walden);
   await page.getByRole('button', { name: 'Back' }).tap();
 
   await context.setOffline(true);
   await page.getByRole('button', { name: Walden.title, exact: true }).tap();
-  await expectSummaryAndCover(page);
-  expect(await coverFromDevice(page), 'the cover comes from the kept bytes').toBe(true);
+  await expectKeptSummaryAndCover(page);
   const intro = summaryRows(page).first();
   await intro.tap();
   await expect(intro).toHaveAttribute('aria-expanded', 'true');
@@ -80,28 +91,19 @@ test('a title read once opens with the network off: its chapters read and its co
 });
 
 test('a favourite read once opens from the favourites tab with the network off', async ({ page, site, context }) => {
-  await openApp(page, site);
-  await waitForCatalogue(page);
-  await openFromSearch(page, ArtOfWar.title);
-  await expectSummaryAndCover(page);
+  await readWithTheNetwork(page, site, ArtOfWar);
   await page.getByRole('switch', { name: 'Favorite' }).first().tap();
   await expect(page.getByRole('switch', { name: 'Favorite', checked: true }).first()).toBeVisible();
-  await expect.poll(() => isKept(page, ArtOfWar.id)).toBe(true);
   await page.getByRole('button', { name: 'Back' }).tap();
 
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Favorites' }).tap();
   await page.getByRole('button', { name: ArtOfWar.title }).tap();
-  await expectSummaryAndCover(page);
-  expect(await coverFromDevice(page), 'the cover comes from the kept bytes').toBe(true);
+  await expectKeptSummaryAndCover(page);
 });
 
 test('with the network off a reload starts the app, and a title read before opens', async ({ page, site, context }) => {
-  await openApp(page, site);
-  await waitForCatalogue(page);
-  await openFromSearch(page, Walden.title);
-  await expectSummaryAndCover(page);
-  await expect.poll(() => isKept(page, Walden.id)).toBe(true);
+  await readWithTheNetwork(page, site, Walden);
   // The web app starts offline only from its service worker's copy of the site.
   const controlled = await page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return false;
@@ -115,6 +117,5 @@ test('with the network off a reload starts the app, and a title read before open
   await context.setOffline(true);
   await page.reload();
   await waitForHome(page);
-  await expectSummaryAndCover(page);
-  expect(await coverFromDevice(page), 'the cover comes from the kept bytes').toBe(true);
+  await expectKeptSummaryAndCover(page);
 });
