@@ -1,7 +1,7 @@
 /**
  * Reading without a network: a title read once opens again with the network off, chapters and cover
- * included, and so does a favourite read once; with a service worker in the build, the app also
- * starts offline.
+ * included, and so does a favourite read once; after one visit, the installable app's service worker
+ * starts the app offline at the title's address.
  */
 import type { Page } from '@playwright/test';
 
@@ -102,20 +102,18 @@ test('a favourite read once opens from the favourites tab with the network off',
   await expectKeptSummaryAndCover(page);
 });
 
-test('with the network off a reload starts the app, and a title read before opens', async ({ page, site, context }) => {
-  await readWithTheNetwork(page, site, Walden);
-  // The web app starts offline only from its service worker's copy of the site.
-  const controlled = await page.evaluate(async () => {
-    if (!('serviceWorker' in navigator)) return false;
-    const registration = await Promise.race([navigator.serviceWorker.ready, new Promise<undefined>((resolve) => setTimeout(resolve, 3000))]);
-    return registration !== undefined;
-  });
-  test.skip(!controlled, 'the web build registers no service worker: without one the browser cannot load the app offline');
-  await page.reload();
-  await waitForHome(page);
+test.describe('with the service worker of the installable web app', () => {
+  test.use({ serviceWorkers: 'allow' });
 
-  await context.setOffline(true);
-  await page.reload();
-  await waitForHome(page);
-  await expectKeptSummaryAndCover(page);
+  test('with the network off a reload starts the app at the title read before, which shows from the device', async ({ page, site, context }) => {
+    await readWithTheNetwork(page, site, Walden);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), 'the worker answers the page').toBe('activated');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectKeptSummaryAndCover(page);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await waitForHome(page);
+    await waitForCatalogue(page);
+  });
 });
