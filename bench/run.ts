@@ -10,7 +10,8 @@ import { gunzipSync } from 'fflate';
 
 import { syntheticFeed } from '../publisher/synthetic';
 import type { BookEntry } from '../src/catalogue/feed';
-import { FeedInflateLimit, FeedRepository, type FeedConverter } from '../src/catalogue/FeedRepository';
+import { readFeedDocument } from '../src/catalogue/feed';
+import { FeedInflateLimit, FeedRepository, type FeedEntriesReader } from '../src/catalogue/FeedRepository';
 import type { AppValuesShape } from '../src/kernel/appValues';
 import { gunzip } from '../src/kernel/gzip';
 import { FakeHttp } from '../src/platform/http';
@@ -36,11 +37,11 @@ function freshValues(): AppValuesShape {
 }
 
 /** A repository that downloads the feed once from a fake server, then runs from its memorised bytes. */
-function pipeline(gzip: Uint8Array, convert?: FeedConverter) {
+function pipeline(gzip: Uint8Array, readEntries?: FeedEntriesReader) {
   const values = freshValues();
   const store = new MemoryPreferences();
   const http = new FakeHttp();
-  const repository = new FeedRepository({ uploadsBase: Uploads, openPreferences: async () => store, http, values, convert });
+  const repository = new FeedRepository({ uploadsBase: Uploads, openPreferences: async () => store, http, values, readEntries });
   http.route(repository.combinedFeedUrl, { status: 200, body: gzip });
   return { values, run: () => repository.loadFeedXml(repository.combinedFeedUrl, 'en') };
 }
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   for (const { count, counts } of Sizes) {
     const { xml, gzip } = syntheticFeed(count);
     const ours = pipeline(gzip);
-    const theirs = pipeline(gzip, fastXmlParserToGData);
+    const theirs = pipeline(gzip, (text) => readFeedDocument(fastXmlParserToGData(text)).feed?.entries);
     const medians = await medianTimes(
       [
         { name: 'floor', run: () => parseFloor(gzip) },

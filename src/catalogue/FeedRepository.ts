@@ -4,8 +4,8 @@ import { fetchHttp, type HttpClient } from '../platform/http';
 import { logFailure } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 
-import { type BookEntry, FeedFormatError, readFeedDocument } from './feed';
-import { type GDataObject, xmlToGData } from './gdata';
+import { type BookEntry, FeedFormatError } from './feed';
+import { readFeedEntries } from './feedStream';
 
 /** The marker that stands for the uploads base in every address the feed server gives. */
 export const UploadsMarker = '###';
@@ -89,8 +89,8 @@ export function buildCategoryIndex(entries: readonly BookEntry[]): CategoryLists
   return { index, names: [...index.keys()] };
 }
 
-/** Converts a feed text into its tree; replaceable so the benchmark can compare tree builders. */
-export type FeedConverter = (text: string) => GDataObject;
+/** Reads the entries of a feed text; replaceable so that tests and the benchmark can compare readers. */
+export type FeedEntriesReader = (text: string) => readonly BookEntry[] | undefined;
 
 export interface FeedRepositoryDependencies {
   /** The uploads base that replaces "###" (the app takes it from its feed settings). */
@@ -99,7 +99,7 @@ export interface FeedRepositoryDependencies {
   /** Where the lists are published and responses memorised; the app's own values unless a test says otherwise. */
   values?: AppValuesShape;
   http?: HttpClient;
-  convert?: FeedConverter;
+  readEntries?: FeedEntriesReader;
 }
 
 /**
@@ -113,14 +113,14 @@ export class FeedRepository {
   private readonly openPreferences: () => Promise<PreferencesStore>;
   private readonly values: AppValuesShape;
   private readonly http: HttpClient;
-  private readonly convert: FeedConverter;
+  private readonly readEntries: FeedEntriesReader;
 
-  constructor({ uploadsBase, openPreferences, values = AppValues, http = fetchHttp, convert = xmlToGData }: FeedRepositoryDependencies) {
+  constructor({ uploadsBase, openPreferences, values = AppValues, http = fetchHttp, readEntries = readFeedEntries }: FeedRepositoryDependencies) {
     this.uploadsBase = uploadsBase;
     this.openPreferences = openPreferences;
     this.values = values;
     this.http = http;
-    this.convert = convert;
+    this.readEntries = readEntries;
     this.combinedFeedUrl = `${uploadsBase}${CombinedFeedPath}`;
   }
 
@@ -154,9 +154,9 @@ export class FeedRepository {
     return this.publish(this.readCatalogue(text));
   }
 
-  /** Converts and reads a feed text into its lists, publishing nothing. */
+  /** Reads a feed text into its lists, publishing nothing. */
   private readCatalogue(text: string): CategoryLists {
-    const entries = readFeedDocument(this.convert(text)).feed?.entries;
+    const entries = this.readEntries(text);
     if (entries === undefined || entries.length === 0) throw new FeedFormatError('The feed has no entries.');
     return buildCategoryIndex(entries);
   }

@@ -27,9 +27,25 @@ export function cleanFeedText(text: string): string {
   return text.trim().replace(BetweenTags, '>');
 }
 
+/**
+ * Hands the cleaned text to `write` in parts, without building it: the parts are the pieces of the
+ * text between the runs that cleaning removes, in order.
+ */
+export function writeCleanedText(text: string, write: (part: string) => void): void {
+  const trimmed = text.trim();
+  const between = new RegExp(BetweenTags.source, 'g');
+  let from = 0;
+  for (let match = between.exec(trimmed); match !== null; match = between.exec(trimmed)) {
+    write(trimmed.slice(from, match.index + 1));
+    from = between.lastIndex;
+  }
+  write(trimmed.slice(from));
+}
+
 const Quote = 34;
 
-function unquoted(value: string): string {
+/** An attribute value without the double quotes that both begin and end it. */
+export function unquoted(value: string): string {
   const last = value.length - 1;
   return last > 0 && value.charCodeAt(0) === Quote && value.charCodeAt(last) === Quote ? value.slice(1, last) : value;
 }
@@ -39,7 +55,8 @@ function internalized(name: string): string {
   return Object.keys({ [name]: true })[0] ?? name;
 }
 
-function memberName(name: string): string {
+/** The member name of an element or namespace declaration: each ":" becomes "$". */
+export function memberName(name: string): string {
   return name.includes(':') ? name.replaceAll(':', '$') : name;
 }
 
@@ -74,21 +91,26 @@ function addNamespaces(target: GDataObject, declarations: string[]): void {
   }
 }
 
-function addInstruction(target: GDataObject, body: string): void {
+/** The members a processing instruction sets: each space-separated "name=value" piece, quotes removed. */
+export function instructionMembers(body: string, set: (name: string, value: string) => void): void {
   for (const piece of body.trim().replaceAll('"', '').split(' ')) {
     const parts = piece.split('=');
-    if (parts.length === 2) setMember(target, parts[0] as string, parts[1] as string);
+    if (parts.length === 2) set(parts[0] as string, parts[1] as string);
   }
 }
 
-/** The parser's message for the first failure in the text, with its line and column. */
-function describeFailure(cleaned: string, failure: unknown): string {
+/**
+ * The failure of a cleaned text that the parser refused, with the parser's message for the first
+ * failure in it and its line and column (found by parsing it again with positions).
+ */
+export function notWellFormed(cleaned: string, failure: unknown): FeedConversionError {
+  let message = failure instanceof Error ? failure.message : String(failure);
   try {
     new SaxesParser().write(cleaned).close();
   } catch (located) {
-    if (located instanceof Error) return located.message;
+    if (located instanceof Error) message = located.message;
   }
-  return failure instanceof Error ? failure.message : String(failure);
+  return new FeedConversionError(`The feed is not well-formed XML: ${message}`, { cause: failure });
 }
 
 /**
@@ -157,14 +179,14 @@ export function xmlToGData(text: string): GDataObject {
     current.__cdata = content;
   });
   parser.on('processinginstruction', ({ body }) => {
-    addInstruction(current, body);
+    instructionMembers(body, (name, value) => setMember(current, name, value));
   });
 
   const cleaned = cleanFeedText(text);
   try {
     parser.write(cleaned).close();
   } catch (error) {
-    throw new FeedConversionError(`The feed is not well-formed XML: ${describeFailure(cleaned, error)}`, { cause: error });
+    throw notWellFormed(cleaned, error);
   }
   return result;
 }
