@@ -77,6 +77,18 @@ describe('loadKeptBookDocument', () => {
     expect(await load(new FakeHttp().route(Address, document('Second edition')), library)).toEqual(['Second edition.']);
   });
 
+  it('downloads and logs when the store does not open', async () => {
+    const log = new MemoryLog();
+    setLogSink(log);
+    const { library } = memoryLibrary([], { openStore: () => Promise.reject(new Error('IndexedDB is not available')) });
+    expect(await load(new FakeHttp().route(Address, document('First edition')), library)).toEqual(['First edition.']);
+    await flush();
+    expect(log.lines).toEqual([
+      'Could not read the kept summary of walden: IndexedDB is not available',
+      'Could not keep the summary of walden on the device: IndexedDB is not available',
+    ]);
+  });
+
   it('downloads without a condition when the kept copy came from another address', async () => {
     const { library } = memoryLibrary();
     await library.keep('walden', { address: `${Uploads}/old/walden.gz`, body: document('Old').body, etag: 'W/"old"' }, Cover);

@@ -84,19 +84,22 @@ export function useListening(entry: BookEntry, sections: readonly BookSection[],
   useEffect(() => () => session.stop(), [session]);
   useFocusEffect(useCallback(() => () => session.stop(), [session]));
 
-  return {
-    voice,
-    state: reported?.session === session ? reported.state : Idle,
-    rate,
-    play: () => session.play(),
-    pause: () => session.pause(),
-    next: () => session.next(),
-    previous: () => session.previous(),
-    stop: () => session.stop(),
-    changeRate: () => {
-      const chosen = nextListeningRate(rate);
-      setRate(chosen);
-      void rememberListeningRate(chosen);
-    },
-  };
+  return useMemo(
+    () => ({
+      voice,
+      state: reported?.session === session ? reported.state : Idle,
+      rate,
+      play: () => session.play(),
+      pause: () => session.pause(),
+      next: () => session.next(),
+      previous: () => session.previous(),
+      stop: () => session.stop(),
+      changeRate: () => {
+        const chosen = nextListeningRate(rate);
+        setRate(chosen);
+        void rememberListeningRate(chosen);
+      },
+    }),
+    [voice, reported, session, rate],
+  );
 }
