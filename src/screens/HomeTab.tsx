@@ -1,6 +1,6 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, Pressable, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { localizedCategoryName } from '../catalogue/categoryTable';
@@ -60,6 +60,11 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+/** A horizontal row of the page, windowed: only the items near the visible part are rendered. */
+function WindowedStrip<T>(props: Omit<FlatListProps<T>, 'horizontal'>) {
+  return <FlatList horizontal showsHorizontalScrollIndicator={false} windowSize={5} {...props} />;
+}
+
 const chipKey = (name: string) => name;
 
 /** The chips of every list after "All", windowed like the other long rows: a feed may carry thousands of labels. */
@@ -68,16 +73,13 @@ function CategoryChips({ names }: { names: readonly string[] }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const chipNames = useMemo(() => names.slice(1), [names]);
   return (
-    <FlatList
-      horizontal
+    <WindowedStrip
       data={chipNames}
       keyExtractor={chipKey}
-      showsHorizontalScrollIndicator={false}
       style={styles.chips}
       contentContainerStyle={styles.chipsContent}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={5}
       renderItem={({ item: name }) => (
         <Pressable
           accessibilityRole="button"
@@ -115,15 +117,12 @@ function HomeHeader({ freeBook, mostRead, names }: { freeBook: BookEntry | undef
       <View style={styles.gap20} />
       <Heading text={texts.mostRead} />
       <View style={styles.gap20} />
-      <FlatList
-        horizontal
+      <WindowedStrip
         data={mostRead}
         keyExtractor={rowKey}
-        showsHorizontalScrollIndicator={false}
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
         initialNumToRender={4}
-        windowSize={5}
         getItemLayout={(_data, index) => ({ length: StripItemWidth, offset: StripItemWidth * index, index })}
         renderItem={({ item }) => (
           <View style={styles.stripItem}>
