@@ -99,7 +99,7 @@ describe('the favourites store under generated and damaged stored values', () =>
           expect(prefs.getString(FavoritesKey)).toBe(kept.join('\r'));
           expect(await store.findById({ id: queryId })).toEqual([]);
           await store.add({ id: 'after', item: {} });
-          expect(prefs.getString(FavoritesKey)).toBe([...kept, '{"id":"after","item":{}}'].join('\r'));
+          expect(prefs.getString(FavoritesKey)).toBe(`${kept.join('\r')}\r{"id":"after","item":{}}`);
         }),
       ),
       { numRuns: fuzzRuns(300) },

@@ -1,9 +1,12 @@
 import * as fc from 'fast-check';
 import { gzipSync, strToU8 } from 'fflate';
+import { gzipSync as zlibGzip } from 'node:zlib';
+
+import { InflateLimitError } from '../kernel/gzip';
 
 import { fuzzRuns, invalidUtf8Bytes, mutatedBytes, mutatedText, replaceSomewhere, reportInputsTried, returnsOrFailsWith, timed } from '../testing/fuzz';
 
-import { BookDocumentError, buildBookDocument, unpackBookDocument } from './bookDocument';
+import { BookDocumentError, buildBookDocument, cleanText, DocumentInflateLimit, unpackBookDocument } from './bookDocument';
 
 afterAll(reportInputsTried);
 
@@ -173,12 +176,48 @@ describe('the summary document under generated and mutated input', () => {
     );
   });
 
-  it('unpacks and builds deeply nested, huge and many-chaptered documents', () => {
+  it('cleans every text as its three steps one after another would', () => {
+    const runs = fc.string({ unit: fc.constantFrom(' ', '\n', '\r', '\r\n', 'a', '\t', '\u00A0', '😀'), maxLength: 200 });
+    fc.assert(
+      fc.property(
+        fc.oneof(runs, text),
+        timed(Build, (input) => {
+          expect(cleanText(input)).toBe(input.replaceAll('\r', '').replaceAll('\n', ' ').replaceAll('  ', ' '));
+        }),
+      ),
+      { numRuns: fuzzRuns(500) },
+    );
+  });
+
+  it('stops unpacking, with InflateLimitError, a small file that would unpack past the limit', () => {
+    const bombs = fc
+      .tuple(fc.constantFrom('A', ' ', '\n', '\0'), fc.integer({ min: 1, max: 8 << 20 }))
+      .map(([byte, extra]) => new Uint8Array(zlibGzip(Buffer.alloc(DocumentInflateLimit + extra, byte), { level: 9 })));
+    fc.assert(
+      fc.property(
+        bombs,
+        timed(Unpack, (file) => {
+          expect(() => unpackBookDocument(file)).toThrow(InflateLimitError);
+        }),
+      ),
+      { numRuns: fuzzRuns(4, 0.002) },
+    );
+  });
+
+  it('unpacks and builds deeply nested, huge, pathological and many-chaptered documents', () => {
     const wrap = { lead: 'q', lineLength: 0, lineBreak: '\n', padding: true };
     const large = fc.oneof(
       fc.integer({ min: 1, max: 100_000 }).map((depth) => `{"book":{"quotes":${'['.repeat(depth)}${']'.repeat(depth)}}}`),
       fc.integer({ min: 1, max: 5_000 }).map((count) => JSON.stringify({ book: { chapters: Array.from({ length: count }, (_, i) => ({ title: `• part ${i}`, content: 'a\r\nb  c' })) } })),
-      fc.integer({ min: 1, max: 2_000_000 }).map((size) => JSON.stringify({ book: { intro: `${'word. '.repeat(size / 6)}...`, quotes: ['“ x', 'y'.repeat(size)] } })),
+      fc.integer({ min: 100_000, max: 130_000 }).map((count) => JSON.stringify({ book: { numeric: 1, chapters: Array.from({ length: count }, () => ({ title: '', content: '' })) } })),
+      // One text of nothing but blanks and line breaks, or of full stops, as large as a document within the limit holds.
+      fc
+        .tuple(fc.constantFrom(' \n', '\r\n', ' ', '\n\n\n', '.', '. \n'), fc.constantFrom('intro', 'content', 'finalSummary'), fc.integer({ min: 1, max: 1_000_000 }))
+        .map(([run, field, times]) => {
+          const body = run.repeat(Math.min(times, Math.floor(5_500_000 / JSON.stringify(run).length)));
+          const chapter = { title: run.repeat(100), content: field === 'content' ? body : 'x' };
+          return JSON.stringify({ book: { intro: field === 'intro' ? body : 'x', chapters: [chapter], finalSummary: field === 'finalSummary' ? body : 'x' } });
+        }),
     );
     fc.assert(
       fc.property(
