@@ -176,6 +176,17 @@ describe('BookScreen header block', () => {
     expect(screen.queryByLabelText('The cover could not be loaded')).toBeNull();
   });
 
+  it('draws a cover the device keeps from its bytes, and the feed\'s address otherwise', async () => {
+    const coverAddress = `${TestUploads}/covers/b1.png`;
+    const { library } = memoryLibrary([], { http: new FakeHttp().route(coverAddress, { status: 200, body: new Uint8Array([1, 2, 3]), contentType: 'image/webp' }) });
+    await library.keep('b1', { address: `${TestUploads}/books/b1.gz`, body: new Uint8Array([9]) }, coverAddress);
+    restoreFakes.push(keptLibrary.replace(library));
+    await renderBook(bookEntry('b1'));
+    await waitFor(() => expect(screen.getByTestId('book-cover').props.source).toEqual([expect.objectContaining({ uri: 'data:image/webp;base64,AQID' })]));
+    await renderBook(bookEntry('b2'));
+    expect(screen.getAllByTestId('book-cover').at(-1)?.props.source).toEqual([expect.objectContaining({ uri: `${TestUploads}/covers/b2.png` })]);
+  });
+
   it.each([
     ['a failed download', (entry: BookEntry) => entry],
     ['an entry whose first link has an empty href', (entry: BookEntry) => ({ ...entry, links: [{ href: '' }, ...(entry.links ?? []).slice(1)] })],
