@@ -1,67 +1,79 @@
 /**
  * The catalogue benchmark: `npm run bench`. Times, in this one process, the parse floor, our feed
- * pipeline and the same pipeline with fast-xml-parser's tree, on synthetic feeds of 2,000 and 10,000
- * titles, then the search per keystroke over the larger catalogue. Prints one `name: value` line per
- * figure.
+ * pipeline, the same repository reading through our tree and through fast-xml-parser's tree, on
+ * synthetic feeds of 2,000 and 10,000 titles; then, for the larger one, each contender's first read in
+ * fresh processes (the read a person waits for at every start) and the heap a read leaves behind; then
+ * the search per keystroke over the larger catalogue. Prints one `name: value` line per figure.
  */
-import { availableParallelism } from 'node:os';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { gunzipSync } from 'fflate';
 
 import { syntheticFeed } from '../publisher/synthetic';
 import type { BookEntry } from '../src/catalogue/feed';
-import { readFeedDocument } from '../src/catalogue/feed';
-import { FeedInflateLimit, FeedRepository, type FeedEntriesReader } from '../src/catalogue/FeedRepository';
-import type { AppValuesShape } from '../src/kernel/appValues';
+import { FeedInflateLimit } from '../src/catalogue/FeedRepository';
 import { gunzip } from '../src/kernel/gzip';
-import { FakeHttp } from '../src/platform/http';
-import { MemoryPreferences } from '../src/platform/preferencesCore';
 
-import { fastXmlParserToGData } from './fastXmlParserFeed';
-import { parseFloor } from './floor';
+import { contender } from './contenders';
+import { coldMedians, inFreshProcess } from './fresh';
 import { measureSearch } from './searchBench';
-import { medianTimes } from './timing';
+import { median, medianTimes } from './timing';
 
-const Uploads = 'https://bench.invalid/uploads';
 const Sizes = [
   { count: 2_000, counts: { passes: 3, warmUp: 2, measured: 7 } },
   { count: 10_000, counts: { passes: 3, warmUp: 2, measured: 5 } },
 ];
+/** Fresh processes per contender for the cold figures, and for the heap left after a read. */
+const ColdRounds = 5;
+const RetainedRounds = 3;
 
 function print(name: string, value: string | number): void {
   console.log(`${name}: ${typeof value === 'number' ? value.toFixed(value >= 100 ? 0 : 2) : value}`);
-}
-
-function freshValues(): AppValuesShape {
-  return { CategoryTable: [], CategoryIndex: new Map(), CategoryNames: [], SearchList: [], ResponseMemo: new Map(), AppPreferences: undefined };
-}
-
-/** A repository that downloads the feed once from a fake server, then runs from its memorised bytes. */
-function pipeline(gzip: Uint8Array, readEntries?: FeedEntriesReader) {
-  const values = freshValues();
-  const store = new MemoryPreferences();
-  const http = new FakeHttp();
-  const repository = new FeedRepository({ uploadsBase: Uploads, openPreferences: async () => store, http, values, readEntries });
-  http.route(repository.combinedFeedUrl, { status: 200, body: gzip });
-  return { values, run: () => repository.loadFeedXml(repository.combinedFeedUrl, 'en') };
 }
 
 function sameEntries(a: readonly BookEntry[] | undefined, b: readonly BookEntry[] | undefined): boolean {
   return a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** First reads in fresh processes, and the heap a read leaves, for the feed of `gzip`. */
+function measureFresh(gzip: Uint8Array, at: string): void {
+  const folder = mkdtempSync(join(tmpdir(), 'quillory-bench-'));
+  try {
+    const file = join(folder, 'feed.gz');
+    writeFileSync(file, gzip);
+    const cold = coldMedians(['floor', 'pipeline', 'fast-xml-parser'], file, ColdRounds);
+    const time = (name: string) => cold.get(name) ?? NaN;
+    print(`cold floor ${at} (median ms)`, time('floor'));
+    print(`cold pipeline ${at} (median ms)`, time('pipeline'));
+    print(`cold fast-xml-parser ${at} (median ms)`, time('fast-xml-parser'));
+    print(`cold pipeline/floor ${at}`, time('pipeline') / time('floor'));
+    print(`cold fast-xml-parser/pipeline ${at}`, time('fast-xml-parser') / time('pipeline'));
+    const retained = (reader: string) =>
+      median(Array.from({ length: RetainedRounds }, () => inFreshProcess(['retained', reader, file], ['--expose-gc'])));
+    print(`retained MB after read ${at}`, retained('pipeline'));
+    print(`retained MB after tree read ${at}`, retained('tree pipeline'));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   print('cores (nproc)', String(availableParallelism()));
   print('node', process.version);
-  let largestAll: BookEntry[] = [];
+  let largestAll: readonly BookEntry[] = [];
+  let largestGzip: Uint8Array = new Uint8Array(0);
   for (const { count, counts } of Sizes) {
     const { xml, gzip } = syntheticFeed(count);
-    const ours = pipeline(gzip);
-    const theirs = pipeline(gzip, (text) => readFeedDocument(fastXmlParserToGData(text)).feed?.entries);
+    const ours = contender('pipeline', gzip);
+    const tree = contender('tree pipeline', gzip);
+    const theirs = contender('fast-xml-parser', gzip);
     const medians = await medianTimes(
       [
-        { name: 'floor', run: () => parseFloor(gzip) },
+        { name: 'floor', run: contender('floor', gzip).run },
         { name: 'pipeline', run: ours.run },
+        { name: 'tree pipeline', run: tree.run },
         { name: 'fast-xml-parser', run: theirs.run },
         { name: 'gunzip with trailer check', run: () => gunzip(gzip, FeedInflateLimit) },
         { name: 'gunzip', run: () => gunzipSync(gzip) },
@@ -69,7 +81,7 @@ async function main(): Promise<void> {
       counts,
     );
     const time = (name: string) => medians.get(name) ?? NaN;
-    const [floor, ourTime, theirTime] = [time('floor'), time('pipeline'), time('fast-xml-parser')];
+    const [floor, ourTime, treeTime, theirTime] = [time('floor'), time('pipeline'), time('tree pipeline'), time('fast-xml-parser')];
     const trailerCheck = time('gunzip with trailer check') - time('gunzip');
     const at = `N=${count}`;
     print(`feed ${at} (gzip bytes)`, String(gzip.length));
@@ -77,14 +89,19 @@ async function main(): Promise<void> {
     print(`floor ${at} (median ms)`, floor);
     print(`pipeline ${at} (median ms)`, ourTime);
     print(`of which gzip trailer check ${at} (ms)`, trailerCheck);
+    print(`tree pipeline ${at} (median ms)`, treeTime);
     print(`fast-xml-parser ${at} (median ms)`, theirTime);
     print(`pipeline/floor ${at}`, ourTime / floor);
+    print(`tree pipeline/floor ${at}`, treeTime / floor);
     print(`fast-xml-parser/pipeline ${at}`, theirTime / ourTime);
-    const all = ours.values.CategoryIndex.get('All');
+    const all = ours.all();
     print(`entries read ${at}`, String(all?.length ?? 0));
-    print(`fast-xml-parser same entries ${at}`, sameEntries(all, theirs.values.CategoryIndex.get('All')) ? 'yes' : 'no');
+    print(`tree pipeline same entries ${at}`, sameEntries(all, tree.all()) ? 'yes' : 'no');
+    print(`fast-xml-parser same entries ${at}`, sameEntries(all, theirs.all()) ? 'yes' : 'no');
     largestAll = all ?? [];
+    largestGzip = gzip;
   }
+  measureFresh(largestGzip, `N=${Sizes.at(-1)?.count ?? 0}`);
   await measureSearch(largestAll, print);
 }
 

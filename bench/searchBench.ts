@@ -22,7 +22,7 @@ function loweredIncludes(all: readonly BookEntry[]): (text: string) => BookEntry
 }
 
 /** Search per keystroke over the catalogue: our search against the lowered `includes` loop. */
-export async function measureSearch(all: BookEntry[], print: (name: string, value: string | number) => void): Promise<void> {
+export async function measureSearch(all: readonly BookEntry[], print: (name: string, value: string | number) => void): Promise<void> {
   const includes = loweredIncludes(all);
   const typeAll = (search: (text: string) => BookEntry[]) => () => {
     let found = 0;
