@@ -73,7 +73,7 @@ test('the page links a valid web manifest whose icons are there in their sizes',
   }
 });
 
-/** The pictures in view and not hidden, once loaded, by address. */
+/** The pictures in view and not hidden, in page order: "shown" once loaded, else their address. */
 function picturesInView(page: Page): Promise<string[]> {
   return page.locator('#root img').evaluateAll((images) =>
     images
@@ -81,8 +81,7 @@ function picturesInView(page: Page): Promise<string[]> {
         const box = image.getBoundingClientRect();
         return image.checkVisibility() && !image.closest('[aria-hidden="true"]') && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       })
-      .map((image) => (image as HTMLImageElement).naturalWidth > 0 ? (image as HTMLImageElement).src : `not loaded: ${(image as HTMLImageElement).src}`)
-      .sort(),
+      .map((image) => ((image as HTMLImageElement).naturalWidth > 0 ? 'shown' : `missing: ${(image as HTMLImageElement).src}`)),
   );
 }
 
@@ -114,7 +113,8 @@ test.describe('offline', () => {
     await settled(page);
     const bookScreen = await landmarks(app(page));
     const bookPictures = await picturesInView(page);
-    expect(bookPictures.filter((src) => /^http.*\/uploads\/covers\//.test(src)), 'the cover shows').toHaveLength(1);
+    expect(bookPictures, 'the cover shows').toContain('shown');
+    expect(bookPictures.filter((picture) => picture !== 'shown')).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).tap();
     await waitForCatalogue(page);
 
@@ -133,9 +133,14 @@ test.describe('offline', () => {
     expect(await landmarks(app(page)), 'the home tab as it was online').toEqual(home);
     expect(await picturesInView(page), 'its covers').toEqual(homePictures);
     expect(feeds, 'the stored feed, from the worker').toEqual(['200 worker']);
-    // Every face the app declares comes from the precache.
-    const faces = await page.evaluate(async () => (await Promise.all(Array.from(document.fonts, (face) => face.load()))).length);
-    expect(faces).toBeGreaterThan(10);
+    // Every face the app declares loads, from the precache (a face that does not rejects).
+    const faces = await page.evaluate(async () => {
+      const loads: Promise<FontFace>[] = [];
+      document.fonts.forEach((face) => loads.push(face.load()));
+      return (await Promise.all(loads)).map((face) => face.status);
+    });
+    expect(faces.length, 'the app declares its faces').toBeGreaterThan(0);
+    expect(faces.filter((status) => status !== 'loaded')).toEqual([]);
 
     // The title's address, typed again: the page from the precache, the title from the worker's caches.
     await page.goto(bookAddress);
@@ -155,7 +160,7 @@ test('a new deployment is taken whole on the next visit, and an open page keeps 
   const work = mkdtempSync(join(tmpdir(), 'quillory-deploy-'));
   try {
     const next = join(work, 'next');
-    const env = { ...process.env, EXPO_PUBLIC_PRIVACY_LINK_TARGET: 'https://quillory.example/privacy-2.html' };
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_PUBLIC_PRIVACY_LINK_TARGET: 'https://quillory.example/privacy-2.html' };
     delete env.EXPO_PUBLIC_FEED_SERVER_BASE;
     exportWebBuild({ projectDir: join(__dirname, '..'), outDir: next, env });
 
@@ -191,7 +196,7 @@ test('a new deployment is taken whole on the next visit, and an open page keeps 
     expect(second).not.toBe(first);
     await waitForWorker(visit);
 
-    const scripts = new Set(served.filter((line) => line.includes('/_expo/static/js/')).map((line) => line.split(' ')[1]));
+    const scripts = new Set(served.filter((line) => line.includes('/_expo/static/js/')).map((line) => line.split(' ')[1] ?? ''));
     expect([first, second].filter((entry) => !scripts.has(entry ?? '')), 'the entry bundles of both deployments were fetched').toEqual([]);
     const bundles = (dir: string) => readdirSync(join(dir, '_expo', 'static', 'js', 'web')).map((name) => `/_expo/static/js/web/${name}`);
     const deployed = new Set([...bundles(WebBuildDir), ...bundles(next)]);

@@ -17,7 +17,7 @@ export interface WebExportOptions {
    */
   cacheRoot?: string;
   /**
-   * Adds the web manifest, icons and service worker (publisher/webApp/installable.ts), so the site
+   * Adds the web manifest, icons and service worker (publisher/webApp/exportStep.ts), so the site
    * installs and starts offline. By default for this app's own project, not for others.
    */
   installable?: boolean;
@@ -42,6 +42,6 @@ export function exportWebBuild({ projectDir, outDir, env = process.env, cacheRoo
 
 /** The post-export step, in a process of its own: Workbox's generator is asynchronous, this export is not. */
 function runInstallableStep(webDir: string, env: NodeJS.ProcessEnv): void {
-  const result = spawnSync('npx', ['tsx', 'publisher/webApp/installable.ts', webDir], { cwd: ProjectRoot, env, encoding: 'utf8' });
+  const result = spawnSync('npx', ['tsx', 'publisher/webApp/exportStep.ts', webDir], { cwd: ProjectRoot, env, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`Making ${webDir} installable failed:\n${result.stdout}\n${result.stderr}`);
 }

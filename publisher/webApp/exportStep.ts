@@ -1,0 +1,25 @@
+import { resolve } from 'node:path';
+
+import appConfig from '../../app.config';
+import { ProjectRoot } from '../projectPaths';
+
+import { makeInstallable } from './installable';
+
+/**
+ * The step after `expo export -p web` (e2e/webExport.ts runs it on every export of the app):
+ * `npx tsx publisher/webApp/exportStep.ts <exported folder>` makes the site installable, with the
+ * name and orientation of app.config.ts.
+ */
+async function main(): Promise<void> {
+  const [webDir] = process.argv.slice(2);
+  if (webDir === undefined) throw new Error('Usage: tsx publisher/webApp/exportStep.ts <exported web folder>');
+  const config = appConfig({ config: {}, projectRoot: ProjectRoot, staticConfigPath: null, packageJsonPath: null });
+  const identity = { name: config.web?.name ?? config.name, shortName: config.web?.shortName ?? config.name, orientation: config.orientation };
+  const { precached, bytes } = await makeInstallable(resolve(webDir), identity);
+  console.log(`Service worker: ${precached} files precached (${(bytes / 1024 / 1024).toFixed(1)} MB)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
