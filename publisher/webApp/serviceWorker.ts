@@ -19,14 +19,14 @@ import { AppFaces } from './appFaces';
  * already fill the runtime caches below.
  */
 
-export const ServiceWorkerFile = 'sw.js';
+const ServiceWorkerFile = 'sw.js';
 
 /** The Google fonts' faces the app loads; the site has all their packages' faces. */
 const AppFontFiles = `assets/node_modules/@expo-google-fonts/*/**/{${AppFaces.join(',')}}.*.ttf`;
 
 const Day = 24 * 60 * 60;
 
-export function serviceWorkerOptions(webDir: string): GenerateSWOptions {
+function serviceWorkerOptions(webDir: string): GenerateSWOptions {
   return {
     globDirectory: webDir,
     globPatterns: [
