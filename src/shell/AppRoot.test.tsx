@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
@@ -11,6 +11,7 @@ import { attachRootRegistry, ModelRoot } from '../ui/useModel';
 
 import { AppRoot } from './AppRoot';
 import { SettingsModel } from './SettingsModel';
+import { StartScreenDuration } from './StartScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -28,6 +29,13 @@ function appRegistry(loadCatalogue: jest.Mock) {
       model.loadCatalogue = loadCatalogue;
       return model;
     });
+}
+
+const TabViewSettleMs = 40;
+
+/** Lets real time pass inside act(), so the timers that fire in it update the views within it. */
+function elapse(ms: number): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 describe('start-up', () => {
@@ -51,7 +59,11 @@ describe('start-up', () => {
     expect(registry.createdModels()).toEqual(['SettingsModel', 'CatalogueModel']);
     expect(AppValues.CategoryTable).toHaveLength(25);
     expect(AppValues.CategoryTable[2]).toBe('Psychology;Psychologie');
-    expect(await screen.findByText('Startseite', {}, { timeout: 2000 })).toBeOnTheScreen();
+    // The start screen hands over on its timer; the home screen's tab view then settles on a timer of its
+    // own (32 ms after a change). Both run inside act(), so no update lands after it.
+    await elapse(StartScreenDuration);
+    await elapse(TabViewSettleMs);
+    expect(screen.getByText('Startseite')).toBeOnTheScreen();
     expect(mockStore.memory.stored.get('theme')).toBe('light');
     restore();
   });

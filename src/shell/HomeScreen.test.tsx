@@ -48,6 +48,8 @@ function tab(label: string) {
 describe('HomeScreen', () => {
   let restoreDevice: () => void;
   beforeEach(() => {
+    // The tab view lets go of the tab it left on a timer; fake timers keep that from landing after a test's act().
+    jest.useFakeTimers();
     mockStore = new MemoryPreferences();
     backHandlers = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -56,7 +58,10 @@ describe('HomeScreen', () => {
     });
     restoreDevice = overrideDevice({ now: () => new Date(2026, 11, 20), timeZone: () => 'Europe/Berlin' });
   });
-  afterEach(() => restoreDevice());
+  afterEach(() => {
+    restoreDevice();
+    jest.useRealTimers();
+  });
 
   it.each(['en', 'de'] as const)('shows the four tabs in order with their %s labels, the home tab selected', async (locale) => {
     await renderHome(locale);

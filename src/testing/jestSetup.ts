@@ -1,3 +1,5 @@
+import VirtualizedLists from '@react-native/virtualized-lists';
+
 import { resetAppValues } from '../kernel/appValues';
 import { MemoryLog, setLogSink } from '../platform/log';
 
@@ -6,3 +8,11 @@ beforeEach(() => {
   resetAppValues();
   setLogSink(new MemoryLog());
 });
+
+// After every update a list renders its next cells from a 50 ms timer. Tests have no layout to wait for,
+// and that timer fired after the test's act() had ended (React warned about an update outside act), so
+// here the list renders them at once, inside the update that asked for them.
+const lists = VirtualizedLists.VirtualizedList.prototype as unknown as { _scheduleCellsToRenderUpdate(): void; _updateCellsToRender(): void };
+lists._scheduleCellsToRenderUpdate = function renderCellsAtOnce(this: typeof lists) {
+  this._updateCellsToRender();
+};
