@@ -2,7 +2,6 @@ import { AppValues } from '../kernel/appValues';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { toTitleCase } from '../l10n/titleCase';
 
-
 /** The English list names of the feed and the text that names each in the interface language. */
 export const CategoryTableRows: readonly (readonly [string, keyof AppLocalizations])[] = [
   ['Top', 'top'],

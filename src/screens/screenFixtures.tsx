@@ -16,7 +16,6 @@ import { openedEntry } from '../ui/openBookScreen';
 
 /** Small catalogues and fake models for the screens' tests. */
 
-
 /** A title "Title <id>" by "Author <id>", with a cover and a document link on the feed server and a score. */
 export function bookEntry(id: string, parts: Partial<BookEntry> = {}): BookEntry {
   return {

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { hourStamp } from '../kernel/calendar';
 import { device } from '../platform/device';
 
-
 export const ClockInterval = 30_000;
 
 /** Rebuilds the caller when the local hour changes, checked every 30 seconds while it is shown. */

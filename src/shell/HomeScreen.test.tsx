@@ -9,7 +9,6 @@ import { FakeHttp } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
 import { renderApp } from '../testing/renderApp';
 
-
 import { HomeScreen } from './HomeScreen';
 
 let mockStore = new MemoryPreferences();

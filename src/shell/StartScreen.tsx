@@ -10,7 +10,6 @@ import { readModel } from '../ui/useModel';
 
 import { startTargetOf } from './linking';
 
-
 export const StartScreenDuration = 500;
 
 /** The first screen: the app icon while the category names are built and the catalogue load starts. */

@@ -7,7 +7,6 @@ import { ModelRegistry } from '../kernel/ModelRegistry';
 import { AppFeed } from './feedAddresses';
 import { SettingsModel } from './SettingsModel';
 
-
 /** The models of the app, registered in this order at the root; each is created on first request. */
 export function createAppRegistry(): ModelRegistry {
   return new ModelRegistry()

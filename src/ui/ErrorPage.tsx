@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { AccentButton } from './AccentButton';
 import { AppText } from './AppText';
 
-
 export const ConnectionErrorMessage = 'There is a problem with your internet connection. \nPlease try again.';
 export const GeneralErrorMessage = 'Could not load this page. \nPlease try again.';
 

@@ -6,7 +6,6 @@ import { AppBar } from './AppBar';
 import { AppText } from './AppText';
 import { useTexts } from './environment';
 
-
 /** A page for an address that leads nowhere: what is missing, and a way to the home page. */
 export function MissingPage({ message }: { message: string }) {
   const texts = useTexts();
