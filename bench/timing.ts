@@ -36,6 +36,9 @@ export async function medianTimes(contenders: readonly Contender[], { passes, wa
         await run();
         const elapsed = performance.now() - start;
         if (round >= warmUp) times.get(name)?.push(elapsed);
+        // Untimed: let the work a run left behind finish (the feed text's write to the store), as it does
+        // in the app long before the next read, instead of piling up over the runs.
+        await new Promise((resolve) => setImmediate(resolve));
       }
     }
   }

@@ -2,7 +2,7 @@ import { SaxesParser } from 'saxes';
 
 import type { BookEntry } from './feed';
 import { cleanFeedText, instructionMembers, memberName, notWellFormed, unquoted, writeCleanedText } from './gdata';
-import { Absent, type Frame, FrameStack, One } from './feedStreamFrames';
+import { type Frame, FrameStack } from './feedStreamFrames';
 import { DocumentElement } from './feedStreamKinds';
 
 /**
@@ -73,7 +73,7 @@ export class FeedStreamReader {
     const item = at === undefined ? undefined : items[at];
     // A second element where one is read makes the member a list that fails (or of which only the
     // first counts), and an element where a text is read fails: what is inside never matters.
-    if (at === undefined || item === undefined || (!repeatable[at] && (parent.states[at] as number) >= One)) {
+    if (at === undefined || item === undefined || (!repeatable[at] && parent.holdsElement(at))) {
       this.skipped = 1;
       this.skippedSlot = at ?? -1;
       return;
@@ -101,7 +101,7 @@ export class FeedStreamReader {
 function takeAttribute(frame: Frame, name: string, value: string): void {
   const { members, namespaceSlot } = frame.kind;
   if (namespaceSlot >= 0 && name.startsWith('xmlns') && (name.length === 5 || name.charCodeAt(5) === Colon)) {
-    if (frame.states[namespaceSlot] === Absent) frame.setPlaceholder(namespaceSlot);
+    if (!frame.has(namespaceSlot)) frame.setPlaceholder(namespaceSlot);
     const declared = members.get(memberName(name));
     if (declared !== undefined) frame.setText(declared, unquoted(value));
     return;

@@ -7,10 +7,10 @@ import { OwnStrings } from './ownStrings';
  */
 
 /** What a member holds so far, as the converted tree would hold it. */
-export const Absent = 0;
-export const Chars = 1;
-export const One = 2;
-export const Many = 3;
+const Absent = 0;
+const Chars = 1;
+const One = 2;
+const Many = 3;
 
 /** How a member is read: a text, or an element of `item` kind (only the first counts), or a list of them. */
 export interface Field {
@@ -132,6 +132,11 @@ export class Frame {
 
   has(at: number): boolean {
     return this.states[at] !== Absent;
+  }
+
+  /** Whether the member holds one element's object or several. */
+  holdsElement(at: number): boolean {
+    return (this.states[at] as number) >= One;
   }
 
   text(at: number): string | undefined {

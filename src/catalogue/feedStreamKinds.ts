@@ -10,6 +10,9 @@ import { defineKind, element, elements, text } from './feedStreamFrames';
 
 const TextElement = defineKind({ $t: text }, (frame, at): FeedText => ({ text: frame.strings.own(frame.text(at.$t)) }));
 const textElement = element(TextElement);
+/** A text that many entries share (a date, a language, an author's name): one copy serves them all. */
+const RepeatedTextElement = defineKind({ $t: text }, (frame, at): FeedText => ({ text: frame.strings.shared(frame.text(at.$t)) }));
+const repeatedText = element(RepeatedTextElement);
 
 const FeedAuthorElement = defineKind({ name: textElement, uri: textElement, email: textElement }, (frame, at) => {
   frame.single(at.name);
@@ -25,7 +28,7 @@ const FeedLinkElement = defineKind(
 );
 
 const EntryAuthorElement = defineKind(
-  { name: textElement, uri: textElement },
+  { name: repeatedText, uri: repeatedText },
   (frame, at): EntryAuthor => ({ name: frame.single(at.name), uri: frame.single(at.uri) }),
 );
 
@@ -59,16 +62,16 @@ const EntryElement = defineKind(
     subtitle: textElement,
     id: textElement,
     author: element(EntryAuthorElement),
-    published: textElement,
-    updated: textElement,
-    dcterms$language: textElement,
-    dcterms$publisher: textElement,
-    dcterms$issued: textElement,
+    published: repeatedText,
+    updated: repeatedText,
+    dcterms$language: repeatedText,
+    dcterms$publisher: repeatedText,
+    dcterms$issued: repeatedText,
     summary: textElement,
     category: elements(CategoryElement),
-    score: textElement,
-    d: textElement,
-    details: textElement,
+    score: repeatedText,
+    d: repeatedText,
+    details: repeatedText,
     link: elements(EntryLinkElement),
     schema$Series: element(SeriesElement),
   },

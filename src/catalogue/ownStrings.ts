@@ -2,28 +2,38 @@
  * Texts that hold their own characters. The parser hands out its texts as views of the whole feed
  * text; an entry that kept such a view would keep the whole text alive with it.
  */
+
+// Texts shorter than this are always copies in V8: only longer cuts are views of the text.
+const ShortestView = 13;
+
+/** Remembered copies of repeated texts, by a cheap key of their length and a few characters. */
+const RecentSize = 1024;
+
+// Joining two parts builds a new flat text, which refers to nothing else.
+function copied(text: string): string {
+  return text.length < ShortestView ? text : [text.slice(0, 1), text.slice(1)].join('');
+}
+
 export class OwnStrings {
-  private readonly kept = new Map<string, string>();
+  private readonly recent: (string | undefined)[] = new Array<string | undefined>(RecentSize);
 
   /** A copy of the text with its own characters. */
   own(text: string | undefined): string | undefined {
     return text === undefined ? undefined : copied(text);
   }
 
-  /** The one copy of a text that many entries repeat (a category's label, a link's type). */
+  /**
+   * A copy of a text that many entries repeat (a date, an author, a category's label, a link's type):
+   * a recent copy of the same text serves again.
+   */
   shared(text: string | undefined): string | undefined {
-    if (text === undefined) return undefined;
-    let copy = this.kept.get(text);
-    if (copy === undefined) {
-      copy = copied(text);
-      this.kept.set(copy, copy);
-    }
+    if (text === undefined || text.length < ShortestView) return text;
+    const length = text.length;
+    const at = (length * 31 + text.charCodeAt(0) * 7 + text.charCodeAt(length >> 1) * 3 + text.charCodeAt(length - 1)) & (RecentSize - 1);
+    const recent = this.recent[at];
+    if (recent === text) return recent;
+    const copy = copied(text);
+    this.recent[at] = copy;
     return copy;
   }
-}
-
-// Joining makes a new text of the two parts; cutting the first character off it then refers to that
-// new text only.
-function copied(text: string): string {
-  return ` ${text}`.slice(1);
 }
