@@ -140,11 +140,19 @@ test('favourites made in two tabs are all kept, and each tab learns of the other
   await expect.poll(() => favouriteTitles(other)).toEqual(['Meditations', 'Walden']);
   await expect.poll(() => favouriteTitles(page), 'the first tab learns of the other’s favourite').toEqual(['Meditations', 'Walden']);
 
+  // Both tabs at the same moment.
+  await Promise.all([openBook(page, 'The Prince'), openBook(other, 'Self-Reliance')]);
+  await Promise.all([heart(page).tap(), heart(other).tap()]);
+  await Promise.all([expect(heart(page)).toHaveAttribute('aria-checked', 'true'), expect(heart(other)).toHaveAttribute('aria-checked', 'true')]);
+  await Promise.all([page.getByRole('button', { name: 'Back' }).tap(), other.getByRole('button', { name: 'Back' }).tap()]);
+  const all = ['Meditations', 'Self-Reliance', 'The Prince', 'Walden'];
+  for (const tab of [page, other]) await expect.poll(async () => (await favouriteTitles(tab)).sort()).toEqual(all);
+
   await page.reload();
   await waitForHome(page);
-  await expect.poll(() => favouriteTitles(page)).toEqual(['Meditations', 'Walden']);
+  await expect.poll(async () => (await favouriteTitles(page)).sort()).toEqual(all);
   await other.close();
-  note('two tabs, one favourite each', 'both kept, both tabs list both, also after a reload');
+  note('two tabs, favourites one after the other and at the same moment', 'all kept, both tabs list all, also after a reload');
 });
 
 test('a favourite the full store cannot keep is not shown as one, and the person is told', async ({ page, site }) => {

@@ -1,4 +1,4 @@
-import { del, entries, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
+import { del, entries, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 
 import { logFailure } from './log';
 import { type PreferencesBackend, type PreferencesPlatform, type PreferenceValue, sharedOpener } from './preferencesCore';
@@ -67,17 +67,19 @@ async function indexedDbBackend(late: AbortSignal): Promise<PreferencesBackend> 
     // every other window's; the lock also keeps the notice to the other windows in the order of the writes.
     update: (key, change) =>
       exclusive(`${ChangesChannel}:${key}`, async () => {
-        let changed: PreferenceValue | undefined;
-        await update(key, (stored: unknown) => (changed = change(stored)), store);
-        if (changed !== undefined) changes?.postMessage({ key, value: changed });
+        await update(key, (stored: unknown) => change(stored), store);
+        changes?.postMessage(key);
       }),
+    // A notice names the key only: the value is read afresh, so that a late notice never brings back an
+    // older value than the one stored since (reads and writes of one store complete in order).
     watch(listener) {
       changes?.addEventListener('message', (event: MessageEvent<unknown>) => {
-        const data = event.data;
-        if (typeof data === 'object' && data !== null && 'key' in data && 'value' in data) {
-          const { key, value } = data;
-          if (typeof key === 'string' && isPreferenceValue(value)) listener(key, value);
-        }
+        const key = event.data;
+        if (typeof key !== 'string') return;
+        get<unknown>(key, store).then(
+          (value) => isPreferenceValue(value) && listener(key, value),
+          (error: unknown) => logFailure(`Could not read "${key}" as another window changed it`, error),
+        );
       });
     },
   };
