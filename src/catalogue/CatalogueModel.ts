@@ -8,6 +8,7 @@ import { APIRequestStatus } from './APIRequestStatus';
 import type { BookEntry } from './feed';
 import { FeedRepository } from './FeedRepository';
 import { failureStatus } from './isConnectionError';
+import { nextTurn } from './nextTurn';
 
 export { isConnectionError } from './isConnectionError';
 
@@ -132,7 +133,8 @@ export class CatalogueModel extends Observable {
     try {
       const text = (await this.openPreferences()).getString(key) ?? '';
       if (text === '') return 'empty';
-      shown(this.repository.parseCachedFeed(text));
+      // In slices, so that a large stored catalogue never holds up the screen for long.
+      shown(await this.repository.parseCachedFeedInSlices(text, { pause: nextTurn }));
       this.setState(APIRequestStatus.loaded);
       return 'read';
     } catch (error) {

@@ -5,7 +5,7 @@ import { logFailure } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 
 import { type BookEntry, FeedFormatError } from './feed';
-import { readFeedEntries } from './feedStream';
+import { readFeedEntries, readFeedEntriesInSlices, type Slicing } from './feedStream';
 
 /** The marker that stands for the uploads base in every address the feed server gives. */
 export const UploadsMarker = '###';
@@ -89,6 +89,11 @@ export function buildCategoryIndex(entries: readonly BookEntry[]): CategoryLists
   return { index, names: [...index.keys()] };
 }
 
+function listsOf(entries: readonly BookEntry[] | undefined): CategoryLists {
+  if (entries === undefined || entries.length === 0) throw new FeedFormatError('The feed has no entries.');
+  return buildCategoryIndex(entries);
+}
+
 /** Reads the entries of a feed text; replaceable so that tests and the benchmark can compare readers. */
 export type FeedEntriesReader = (text: string) => readonly BookEntry[] | undefined;
 
@@ -154,11 +159,20 @@ export class FeedRepository {
     return this.publish(this.readCatalogue(text));
   }
 
+  /**
+   * Like parseCachedFeed, with the text read in slices that pause between them (the app's start). A
+   * catalogue published while the slices were read is newer than the stored one, so it stays.
+   */
+  async parseCachedFeedInSlices(text: string, slicing: Slicing): Promise<BookEntry[]> {
+    const published = this.values.CategoryIndex;
+    const lists = listsOf(await readFeedEntriesInSlices(text, slicing));
+    if (this.values.CategoryIndex !== published) return this.values.CategoryIndex.get('Top') ?? [];
+    return this.publish(lists);
+  }
+
   /** Reads a feed text into its lists, publishing nothing. */
   private readCatalogue(text: string): CategoryLists {
-    const entries = this.readEntries(text);
-    if (entries === undefined || entries.length === 0) throw new FeedFormatError('The feed has no entries.');
-    return buildCategoryIndex(entries);
+    return listsOf(this.readEntries(text));
   }
 
   /** Replaces the published lists as a whole and returns the new "Top" list. */

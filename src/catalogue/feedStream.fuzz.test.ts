@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { AppValues } from '../kernel/appValues';
 import { generatedFeed, xmlDocument } from '../testing/feedArbitraries';
-import { fuzzRuns, mutatedText, reportInputsTried, timed } from '../testing/fuzz';
+import { fuzzRuns, mutatedText, reportInputsTried, timed, timedAsync } from '../testing/fuzz';
 import { MemoryPreferences } from '../platform/preferences';
 
 import { FeedFormatError, readFeedDocument } from './feed';
@@ -17,15 +17,34 @@ const Target = 'readFeedEntries';
 /** The reference reading: the whole tree first, then the entries read out of it. */
 const readThroughTree: FeedEntriesReader = (text) => readFeedDocument(xmlToGData(text)).feed?.entries;
 
+function repositoryWith(readEntries?: FeedEntriesReader): FeedRepository {
+  return new FeedRepository({ uploadsBase: 'https://feeds.invalid/uploads', openPreferences: async () => new MemoryPreferences(), readEntries });
+}
+
+function outcome(top: unknown): unknown {
+  return { top, index: AppValues.CategoryIndex, names: AppValues.CategoryNames };
+}
+
+function failure(error: unknown): unknown {
+  if (error instanceof FeedConversionError || error instanceof FeedFormatError) return { failure: error.name };
+  throw error;
+}
+
 /** What the repository publishes for a stored text with the reader, or the kind of its failure. */
 function published(readEntries: FeedEntriesReader, text: string): unknown {
-  const repository = new FeedRepository({ uploadsBase: 'https://feeds.invalid/uploads', openPreferences: async () => new MemoryPreferences(), readEntries });
   try {
-    const top = repository.parseCachedFeed(text);
-    return { top, index: AppValues.CategoryIndex, names: AppValues.CategoryNames };
+    return outcome(repositoryWith(readEntries).parseCachedFeed(text));
   } catch (error) {
-    if (error instanceof FeedConversionError || error instanceof FeedFormatError) return { failure: error.name };
-    throw error;
+    return failure(error);
+  }
+}
+
+/** The same, with the text read in slices of `pieceChars`, pausing after every one. */
+async function publishedInSlices(text: string, pieceChars: number, pause: () => Promise<void> = async () => {}): Promise<unknown> {
+  try {
+    return outcome(await repositoryWith().parseCachedFeedInSlices(text, { pause, sliceMs: 0, pieceChars }));
+  } catch (error) {
+    return failure(error);
   }
 }
 
@@ -93,6 +112,30 @@ describe('the streaming feed reader against the tree reading', () => {
       fc.property(fc.oneof(xmlDocument, mutatedText(xmlDocument), fc.string({ unit: 'binary', maxLength: 200 })), timed(Target, expectSameReading)),
       { numRuns: fuzzRuns(500) },
     );
+  });
+
+  it('publishes the same when the text is read in slices of any size', async () => {
+    const texts = fc.oneof(base, feedWithPieces, mutatedText(base));
+    await fc.assert(
+      fc.asyncProperty(
+        texts,
+        fc.integer({ min: 1, max: 80 }),
+        timedAsync(Target, async (text, pieceChars) => {
+          expect(await publishedInSlices(text, pieceChars)).toStrictEqual(published(readFeedEntries, text));
+        }),
+      ),
+      { numRuns: fuzzRuns(300) },
+    );
+  });
+
+  it('pauses between the slices of a long text', async () => {
+    const text = smallFeeds[0] as string;
+    let pauses = 0;
+    const read = await publishedInSlices(text, 10, async () => {
+      pauses += 1;
+    });
+    expect(read).toStrictEqual(published(readFeedEntries, text));
+    expect(pauses).toBeGreaterThanOrEqual(Math.floor(text.length / 10) - 1);
   });
 
   // Every piece in every place of small feeds (with a default namespace, with prefixed ones only, with

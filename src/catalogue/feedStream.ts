@@ -1,7 +1,7 @@
 import { SaxesParser } from 'saxes';
 
 import type { BookEntry } from './feed';
-import { cleanFeedText, instructionMembers, memberName, notWellFormed, unquoted, writeCleanedText } from './gdata';
+import { cleanedParts, cleanFeedText, instructionMembers, memberName, notWellFormed, unquoted } from './gdata';
 import { type Frame, FrameStack } from './feedStreamFrames';
 import { DocumentElement } from './feedStreamKinds';
 
@@ -116,7 +116,40 @@ const Colon = 58;
 export function readFeedEntries(text: string): BookEntry[] | undefined {
   const reader = new FeedStreamReader();
   try {
-    writeCleanedText(text, (part) => reader.write(part));
+    for (const part of cleanedParts(text)) reader.write(part);
+    reader.end();
+  } catch (error) {
+    throw notWellFormed(cleanFeedText(text), error);
+  }
+  return reader.entries();
+}
+
+export interface Slicing {
+  /** Waits for the next turn of the event loop, so that what else is waiting (the screen) runs first. */
+  pause: () => Promise<void>;
+  /** How long one slice may read before it pauses. */
+  sliceMs?: number;
+  /** How much text is read between two looks at the clock. */
+  pieceChars?: number;
+}
+
+/**
+ * The entries of a feed text like `readFeedEntries`, read in slices of about `sliceMs` each with a
+ * pause after every one, so that a long text never holds the event loop for long.
+ */
+export async function readFeedEntriesInSlices(text: string, { pause, sliceMs = 8, pieceChars = 16_384 }: Slicing): Promise<BookEntry[] | undefined> {
+  const reader = new FeedStreamReader();
+  try {
+    let sliceStart = performance.now();
+    for (const part of cleanedParts(text)) {
+      for (let at = 0; at < part.length; at += pieceChars) {
+        reader.write(at === 0 && part.length <= pieceChars ? part : part.slice(at, at + pieceChars));
+        if (performance.now() - sliceStart >= sliceMs) {
+          await pause();
+          sliceStart = performance.now();
+        }
+      }
+    }
     reader.end();
   } catch (error) {
     throw notWellFormed(cleanFeedText(text), error);

@@ -28,18 +28,18 @@ export function cleanFeedText(text: string): string {
 }
 
 /**
- * Hands the cleaned text to `write` in parts, without building it: the parts are the pieces of the
- * text between the runs that cleaning removes, in order.
+ * The cleaned text in parts, without building it: the pieces of the text between the runs that
+ * cleaning removes, in order.
  */
-export function writeCleanedText(text: string, write: (part: string) => void): void {
+export function* cleanedParts(text: string): Generator<string, void, undefined> {
   const trimmed = text.trim();
   const between = new RegExp(BetweenTags.source, 'g');
   let from = 0;
   for (let match = between.exec(trimmed); match !== null; match = between.exec(trimmed)) {
-    write(trimmed.slice(from, match.index + 1));
+    yield trimmed.slice(from, match.index + 1);
     from = between.lastIndex;
   }
-  write(trimmed.slice(from));
+  yield trimmed.slice(from);
 }
 
 const Quote = 34;

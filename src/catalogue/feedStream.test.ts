@@ -1,0 +1,39 @@
+import { AppValues } from '../kernel/appValues';
+import { MemoryPreferences } from '../platform/preferences';
+
+import { fixtureFeedXml, idsOf } from './feedFixtures';
+import { FeedRepository } from './FeedRepository';
+
+const stored = fixtureFeedXml([
+  { id: 'stored-a', labels: ['Top'] },
+  { id: 'stored-b', labels: ['Philosophy'] },
+]);
+const newer = fixtureFeedXml([{ id: 'newer', labels: ['Top', 'History'] }]);
+
+function repository(): FeedRepository {
+  return new FeedRepository({ uploadsBase: 'https://feeds.test/uploads', openPreferences: async () => new MemoryPreferences() });
+}
+
+describe('reading the stored catalogue in slices', () => {
+  it('publishes the stored lists when nothing else was published meanwhile', async () => {
+    const top = await repository().parseCachedFeedInSlices(stored, { pause: async () => {}, sliceMs: 0, pieceChars: 16 });
+    expect(idsOf(top)).toEqual(['stored-a']);
+    expect(AppValues.CategoryNames).toEqual(['All', 'Top', 'Philosophy']);
+  });
+
+  it('keeps a catalogue published while its slices were read, and returns that one\'s "Top" list', async () => {
+    const feeds = repository();
+    let pauses = 0;
+    const top = await feeds.parseCachedFeedInSlices(stored, {
+      sliceMs: 0,
+      pieceChars: 16,
+      pause: async () => {
+        // A download that finishes in the middle of the stored read.
+        if ((pauses += 1) === 3) feeds.parseCachedFeed(newer);
+      },
+    });
+    expect(idsOf(top)).toEqual(['newer']);
+    expect(AppValues.CategoryNames).toEqual(['All', 'Top', 'History']);
+    expect(idsOf(AppValues.CategoryIndex.get('All') ?? [])).toEqual(['newer']);
+  });
+});
