@@ -50,6 +50,7 @@ describe('loadKeptBookDocument', () => {
     ['200 shows the new document after the kept one and keeps it', document('Second edition'), ['First edition.', 'Second edition.'], 'Second edition'],
     ['a network failure keeps the kept copy', new NetworkError(Address, new Error('offline')), ['First edition.'], 'First edition'],
     ['a server error keeps the kept copy', { status: 503, body: new Uint8Array() }, ['First edition.'], 'First edition'],
+    ['200 with the same bytes leaves the kept page as it is', { ...document('First edition'), etag: undefined }, ['First edition.'], 'First edition'],
     ['a body that does not unpack keeps the kept copy', { status: 200, body: new Uint8Array([1, 2, 3]) }, ['First edition.'], 'First edition'],
   ])('asks with the kept ETag: %s', async (_case, answer, shown, keptEdition) => {
     const { store, http, shown: seen } = await keptThenAnswered(answer);

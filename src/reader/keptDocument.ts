@@ -93,10 +93,17 @@ export async function loadKeptBookDocument(
   }
   // A status other than 200 gives a document without sections (and a log line): the kept copy is better.
   if (shownKept && document.sections.length === 0) return;
-  show(document);
-  if (id === undefined || download === undefined || download.response.status !== 200) return;
-  const { address, response } = download;
+  const fetched = download;
+  const unchanged = shownKept && kept !== undefined && fetched !== undefined && sameBytes(kept.body, fetched.response.body);
+  // The same bytes again (a server without ETags) leave the page as it is, so that reading aloud goes on.
+  if (!unchanged) show(document);
+  if (id === undefined || fetched === undefined || fetched.response.status !== 200) return;
+  const { address, response } = fetched;
   library
     .keep(id, { address, body: response.body, ...(response.etag === undefined ? {} : { etag: response.etag }) }, options.coverAddress)
     .catch((error: unknown) => logFailure(`Could not keep the summary of ${id} on the device`, error));
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
