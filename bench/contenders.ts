@@ -49,8 +49,8 @@ export function contender(name: string, gzip: Uint8Array): Read {
 }
 
 /** A repository that reads stored texts with the named reader, and the values it publishes to. */
-export function storedTextReader(name: string): { read: (text: string) => void; values: AppValuesShape } {
+export function storedTextReader(name: string): { read: (text: string) => void; repository: FeedRepository; values: AppValuesShape } {
   const values = freshValues();
   const repository = new FeedRepository({ uploadsBase: Uploads, openPreferences: async () => new MemoryPreferences(), values, readEntries: readers[name] });
-  return { read: (text) => void repository.parseCachedFeed(text), values };
+  return { read: (text) => void repository.parseCachedFeed(text), repository, values };
 }

@@ -13,10 +13,11 @@ import { gunzipSync } from 'fflate';
 
 import { syntheticFeed } from '../publisher/synthetic';
 import type { BookEntry } from '../src/catalogue/feed';
-import { FeedInflateLimit } from '../src/catalogue/FeedRepository';
+import { decodeFeedFile, FeedInflateLimit } from '../src/catalogue/FeedRepository';
+import { nextTurn } from '../src/catalogue/nextTurn';
 import { gunzip } from '../src/kernel/gzip';
 
-import { contender } from './contenders';
+import { contender, storedTextReader } from './contenders';
 import { coldMedians, inFreshProcess } from './fresh';
 import { measureSearch } from './searchBench';
 import { median, medianTimes } from './timing';
@@ -57,6 +58,41 @@ function measureFresh(gzip: Uint8Array, at: string): void {
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/**
+ * The start's read of the stored catalogue: in slices with a turn of the event loop between them,
+ * against the whole text at once. The longest slice is the longest the loop is held.
+ */
+async function measureSlices(gzip: Uint8Array, at: string): Promise<void> {
+  const text = decodeFeedFile(gzip);
+  const { read, repository } = storedTextReader('pipeline');
+  const whole: number[] = [];
+  const sliced: number[] = [];
+  const longest: number[] = [];
+  for (let round = 0; round < 7; round += 1) {
+    let start = performance.now();
+    read(text);
+    whole.push(performance.now() - start);
+    await nextTurn();
+    let slice = 0;
+    let sliceStart = performance.now();
+    start = sliceStart;
+    await repository.parseCachedFeedInSlices(text, {
+      pause: async () => {
+        slice = Math.max(slice, performance.now() - sliceStart);
+        await nextTurn();
+        sliceStart = performance.now();
+      },
+    });
+    sliced.push(performance.now() - start);
+    longest.push(Math.max(slice, performance.now() - sliceStart));
+    await nextTurn();
+  }
+  print(`stored catalogue read whole ${at} (median ms)`, median(whole));
+  print(`stored catalogue read in slices ${at} (median ms)`, median(sliced));
+  print(`sliced/whole ${at}`, median(sliced) / median(whole));
+  print(`longest slice ms ${at} (node)`, median(longest));
 }
 
 async function main(): Promise<void> {
@@ -101,7 +137,9 @@ async function main(): Promise<void> {
     largestAll = all ?? [];
     largestGzip = gzip;
   }
-  measureFresh(largestGzip, `N=${Sizes.at(-1)?.count ?? 0}`);
+  const largest = `N=${Sizes.at(-1)?.count ?? 0}`;
+  measureFresh(largestGzip, largest);
+  await measureSlices(largestGzip, largest);
   await measureSearch(largestAll, print);
 }
 
