@@ -128,32 +128,36 @@ function labelledFeed(count: number): string {
   return `${xml.slice(0, end)}${labels}${xml.slice(end)}`;
 }
 
-test('favourites made in two tabs are all kept, and each tab learns of the other’s', async ({ page, context, site }) => {
-  const other = await context.newPage();
-  await openApp(page, site);
-  await openApp(other, site);
-  await waitForCatalogue(other);
+for (const locks of ['with Web Locks', 'in a browser without Web Locks']) {
+  test(`favourites made in two tabs are all kept, and each tab learns of the other’s, ${locks}`, async ({ page, context, site }) => {
+    if (locks !== 'with Web Locks') await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { value: undefined, configurable: true }));
+    const other = await context.newPage();
+    await openApp(page, site);
+    await openApp(other, site);
+    await waitForCatalogue(other);
+    for (const tab of [page, other]) expect(await tab.evaluate(() => navigator.locks !== undefined)).toBe(locks === 'with Web Locks');
 
-  await favourite(page, 'Walden');
-  // The other tab opened before Walden was added; its save must not write Walden away.
-  await favourite(other, 'Meditations');
-  await expect.poll(() => favouriteTitles(other)).toEqual(['Meditations', 'Walden']);
-  await expect.poll(() => favouriteTitles(page), 'the first tab learns of the other’s favourite').toEqual(['Meditations', 'Walden']);
+    await favourite(page, 'Walden');
+    // The other tab opened before Walden was added; its save must not write Walden away.
+    await favourite(other, 'Meditations');
+    await expect.poll(() => favouriteTitles(other)).toEqual(['Meditations', 'Walden']);
+    await expect.poll(() => favouriteTitles(page), 'the first tab learns of the other’s favourite').toEqual(['Meditations', 'Walden']);
 
-  // Both tabs at the same moment.
-  await Promise.all([openBook(page, 'The Prince'), openBook(other, 'Self-Reliance')]);
-  await Promise.all([heart(page).tap(), heart(other).tap()]);
-  await Promise.all([expect(heart(page)).toHaveAttribute('aria-checked', 'true'), expect(heart(other)).toHaveAttribute('aria-checked', 'true')]);
-  await Promise.all([page.getByRole('button', { name: 'Back' }).tap(), other.getByRole('button', { name: 'Back' }).tap()]);
-  const all = ['Meditations', 'Self-Reliance', 'The Prince', 'Walden'];
-  for (const tab of [page, other]) await expect.poll(async () => (await favouriteTitles(tab)).sort()).toEqual(all);
+    // Both tabs at the same moment.
+    await Promise.all([openBook(page, 'The Prince'), openBook(other, 'Self-Reliance')]);
+    await Promise.all([heart(page).tap(), heart(other).tap()]);
+    await Promise.all([expect(heart(page)).toHaveAttribute('aria-checked', 'true'), expect(heart(other)).toHaveAttribute('aria-checked', 'true')]);
+    await Promise.all([page.getByRole('button', { name: 'Back' }).tap(), other.getByRole('button', { name: 'Back' }).tap()]);
+    const all = ['Meditations', 'Self-Reliance', 'The Prince', 'Walden'];
+    for (const tab of [page, other]) await expect.poll(async () => (await favouriteTitles(tab)).sort()).toEqual(all);
 
-  await page.reload();
-  await waitForHome(page);
-  await expect.poll(async () => (await favouriteTitles(page)).sort()).toEqual(all);
-  await other.close();
-  note('two tabs, favourites one after the other and at the same moment', 'all kept, both tabs list all, also after a reload');
-});
+    await page.reload();
+    await waitForHome(page);
+    await expect.poll(async () => (await favouriteTitles(page)).sort()).toEqual(all);
+    await other.close();
+    note(`two tabs ${locks}, favourites one after the other and at the same moment`, 'all kept, both tabs list all, also after a reload');
+  });
+}
 
 test('a favourite the full store cannot keep is not shown as one, and the person is told', async ({ page, site }) => {
   await page.addInitScript(() => {
