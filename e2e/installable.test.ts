@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, openApp, settled, test, waitForCatalogue, waitForHome } from './fixtures';
-import { app, landmarks, WebBuildDir } from './support';
+import { app, type Landmark, landmarks, WebBuildDir } from './support';
 import { exportWebBuild } from './webExport';
 
 test.use({ serviceWorkers: 'allow' });
@@ -85,6 +85,13 @@ function picturesInView(page: Page): Promise<string[]> {
   );
 }
 
+/** A book page up to its related titles, whose windowed rows grow as the list renders on. */
+async function bookPageOwn(page: Page): Promise<Landmark[]> {
+  const items = await landmarks(app(page));
+  const related = items.findIndex((item) => item.name === 'You might also like');
+  return related < 0 ? items : items.slice(0, related + 1);
+}
+
 test.describe('offline', () => {
   // Covers the app never fetched online cannot load offline; the browser reports each on the console.
   test.use({ expectedConsoleErrors: /^Failed to load resource: net::ERR_FAILED$/ });
@@ -111,7 +118,7 @@ test.describe('offline', () => {
     const bookAddress = page.url();
     expect(new URL(bookAddress).pathname).toMatch(/^\/book\//);
     await settled(page);
-    const bookScreen = await landmarks(app(page));
+    const bookScreen = await bookPageOwn(page);
     const bookPictures = await picturesInView(page);
     expect(bookPictures, 'the cover shows').toContain('shown');
     expect(bookPictures.filter((picture) => picture !== 'shown')).toEqual([]);
@@ -145,7 +152,7 @@ test.describe('offline', () => {
     // The title's address, typed again: the page from the precache, the title from the worker's caches.
     await page.goto(bookAddress);
     await expect(page.getByRole('heading', { name: free })).toBeVisible();
-    await expect.poll(() => landmarks(app(page))).toEqual(bookScreen);
+    await expect.poll(() => bookPageOwn(page)).toEqual(bookScreen);
     await settled(page);
     expect(await picturesInView(page), 'its cover').toEqual(bookPictures);
 
