@@ -65,6 +65,7 @@ describe('the feed server', () => {
       'content-type': type,
       'cache-control': cacheControl,
       'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'ETag',
       etag: expect.stringMatching(/^W\/".+"$/),
     });
     expect(answer.headers['content-encoding']).toBeUndefined();
@@ -107,10 +108,14 @@ describe('the feed server', () => {
     expect((await send(server, path)).status).toBe(status);
   });
 
-  it('answers a CORS preflight', async () => {
+  it('answers a CORS preflight, letting an app on another origin ask with the ETag it kept', async () => {
     const answer = await send(server, '/uploads/feed/combined-en.feed', 'OPTIONS');
     expect(answer).toMatchObject({ status: 204, body: '' });
-    expect(answer.headers).toMatchObject({ 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, HEAD, OPTIONS' });
+    expect(answer.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+      'access-control-allow-headers': 'If-None-Match',
+    });
   });
 
   it('refuses methods that change things', async () => {

@@ -126,9 +126,11 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     res.on('finish', () => log(`${req.method} ${requested} ${res.statusCode}`));
     if (options.onRequest && (await options.onRequest(req, res))) return;
     res.setHeader('Access-Control-Allow-Origin', '*');
+    // An app on another origin reads the ETag and asks again with it for a summary it keeps.
+    res.setHeader('Access-Control-Expose-Headers', 'ETag');
     res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { Allow: Methods, 'Access-Control-Allow-Methods': Methods }).end();
+      res.writeHead(204, { Allow: Methods, 'Access-Control-Allow-Methods': Methods, 'Access-Control-Allow-Headers': 'If-None-Match' }).end();
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, 'Method not allowed', { Allow: Methods });
