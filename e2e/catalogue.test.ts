@@ -56,6 +56,13 @@ async function collectWhileScrolling(page: Page, heading: string, at: { x: numbe
   return seen;
 }
 
+/** Where the pointer rests on the chip strip: over its first chip. */
+async function chipStrip(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByRole('button', { name: 'Popular', exact: true }).boundingBox();
+  if (!box) throw new Error('The first category chip is not in the page');
+  return { x: box.x + 10, y: box.y + box.height / 2 };
+}
+
 test('the home tab shows the free book, the categories, the most read and the picks of the day', async ({ page, site }) => {
   await openApp(page, site);
   await waitForCatalogue(page);
@@ -65,8 +72,9 @@ test('the home tab shows the free book, the categories, the most read and the pi
   expect(items.filter((item) => item.role === 'heading').map((item) => item.name)).toEqual(['Quillory', 'Free Book of the Day', 'Categories', 'Most Read', "Editor's Picks"]);
   const sections = byHeading(items);
   expect(sections.get('Free Book of the Day')).toEqual([top[(DayOfYear + 20) % n]]);
-  expect(sections.get('Categories')).toEqual(listNames.map((name) => DisplayNames[name] ?? name));
-  // The strip and the picks are windowed lists: their cards come into view as they are scrolled.
+  // The chips, the strip and the picks are windowed lists: their items come into view as they are scrolled.
+  expect(await collectWhileScrolling(page, 'Categories', await chipStrip(page), { x: 400, y: 0 })).toEqual(listNames.map((name) => DisplayNames[name] ?? name));
+  await page.mouse.wheel(-100_000, 0);
   const stripBox = await page
     .getByRole('button', { name: sections.get('Most Read')?.[0] ?? '' })
     .first()
@@ -79,7 +87,12 @@ test('the home tab shows the free book, the categories, the most read and the pi
 test('a category chip opens its list, every title in feed order', async ({ page, site }) => {
   await openApp(page, site);
   await waitForCatalogue(page);
-  await page.getByRole('button', { name: 'Politics', exact: true }).tap();
+  // The chip is further along the strip: swipe the chips until it shows.
+  const chip = page.getByRole('button', { name: 'Politics', exact: true });
+  const strip = await chipStrip(page);
+  await page.mouse.move(strip.x, strip.y);
+  for (let round = 0; round < 30 && !(await chip.isVisible()); round += 1) await page.mouse.wheel(300, 0);
+  await chip.tap();
   await expect(page.getByRole('heading', { name: 'Politics' })).toBeVisible();
   expect(await allRows(page, 'Politics')).toEqual(sampleList(catalogue, 'Politics'));
 
