@@ -39,6 +39,8 @@ export interface Kind {
   readonly repeatable: readonly boolean[];
   readonly namespaceSlot: number;
   readonly textSlot: number;
+  /** For an element read only for its text (a FeedText): whether that text is copied or shared. */
+  readonly textCopy?: 'own' | 'shared';
   readonly build: (frame: Frame) => unknown;
 }
 
@@ -62,6 +64,12 @@ export function defineKind<Name extends string>(
     textSlot: members.get('$t') ?? -1,
     build: (frame) => build(frame, slot),
   };
+}
+
+/** An element read for its text alone, as a FeedText; the most common kind, so its frames build it directly. */
+export function defineTextKind(textCopy: 'own' | 'shared'): Kind {
+  const kind = defineKind({ $t: text }, () => undefined);
+  return { ...kind, textCopy };
 }
 
 /** The value of an element that failed to read; it fails the document only where a reader takes it. */
@@ -122,6 +130,14 @@ export class Frame {
 
   /** The element's value, or the failure of its reading. */
   result(): unknown {
+    const { textCopy } = this.kind;
+    if (textCopy !== undefined) {
+      const state = this.states[0];
+      if (state === Absent) return { text: undefined };
+      if (state !== Chars) return new ReadFailure(this.wrongKind(0, 'a text'));
+      const value = this.values[0] as string;
+      return textCopy === 'own' ? { text: this.strings.own(value) } : this.strings.sharedFeedText(value);
+    }
     try {
       return this.kind.build(this);
     } catch (error) {

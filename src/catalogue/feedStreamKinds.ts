@@ -1,6 +1,6 @@
-import type { BookEntry, EntryAuthor, EntryLink, FeedCategory, FeedText, SeriesInfo } from './feed';
+import type { BookEntry, EntryAuthor, EntryLink, FeedCategory, SeriesInfo } from './feed';
 import { FeedFormatError } from './feed';
-import { defineKind, element, elements, text } from './feedStreamFrames';
+import { defineKind, defineTextKind, element, elements, text } from './feedStreamFrames';
 
 /**
  * The elements the streaming reader reads, member by member as feed.ts reads them from the tree.
@@ -8,11 +8,9 @@ import { defineKind, element, elements, text } from './feedStreamFrames';
  * checked, since the app reads nothing else of the feed.
  */
 
-const TextElement = defineKind({ $t: text }, (frame, at): FeedText => ({ text: frame.strings.own(frame.text(at.$t)) }));
-const textElement = element(TextElement);
+const textElement = element(defineTextKind('own'));
 /** A text that many entries share (a date, a language, an author's name): one copy serves them all. */
-const RepeatedTextElement = defineKind({ $t: text }, (frame, at): FeedText => ({ text: frame.strings.shared(frame.text(at.$t)) }));
-const repeatedText = element(RepeatedTextElement);
+const repeatedText = element(defineTextKind('shared'));
 
 const FeedAuthorElement = defineKind({ name: textElement, uri: textElement, email: textElement }, (frame, at) => {
   frame.single(at.name);
