@@ -2,13 +2,13 @@
  * The web benchmark: `npm run bench:web`. Exports the app's web build and builds a blank Expo web app
  * (one Text, the same expo, react, react-dom and react-native-web) in a temporary folder, then in one
  * Chromium run measures the time to the first home-tab content with a stored catalogue of 2,000
- * titles against the blank app's first paint, and compares the JavaScript bundles. Prints one
+ * titles against the blank app's first paint, and compares the JavaScript bundles; then the longest
+ * main-thread task of a start with 10,000 stored titles (startTasks.ts). Prints one
  * `name: value` line per figure, and whether each ratio meets its target (at most 2x); it fails only
  * when it cannot measure.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,13 +21,14 @@ import { startFeedServer, type FeedServer } from '../publisher/feedServer';
 import { ProjectRoot } from '../publisher/projectPaths';
 import { syntheticFeed } from '../publisher/synthetic';
 
+import { measureStartTasks } from './startTasks';
 import { median } from './timing';
+import { feedGate, waitForStoredCatalogue } from './webSupport';
 
 const Titles = 2_000;
 const WarmUp = 2;
 const Measured = 7;
 const Target = 2;
-const FeedPath = '/uploads/feed/combined-en.feed';
 const StartScreenMs = 500;
 
 function print(name: string, value: string | number): void {
@@ -134,37 +135,6 @@ async function medianLoads(browser: Browser, url: string, text: string, prepare:
   }
 }
 
-/**
- * Holds every feed request once `hold` is called, so a measured start shows the stored catalogue
- * without the download competing for the page; `flush` lets the held ones go (to pages already gone).
- */
-function feedGate(feed: Uint8Array): { hold(): void; flush(): void; release(): void; onRequest: (req: { url?: string }, res: ServerResponse) => Promise<boolean> } {
-  let waiting: (() => void)[] = [];
-  let held = false;
-  const flush = () => {
-    for (const go of waiting) go();
-    waiting = [];
-  };
-  return {
-    hold: () => {
-      held = true;
-    },
-    flush,
-    release: () => {
-      held = false;
-      flush();
-    },
-    onRequest: async (req, res) => {
-      if (req.url?.split('?')[0] !== FeedPath) return false;
-      if (held) await new Promise<void>((go) => waiting.push(go));
-      if (res.destroyed) return true;
-      res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
-      res.end(feed);
-      return true;
-    },
-  };
-}
-
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quillory-bench-web-'));
   const servers: FeedServer[] = [];
@@ -200,23 +170,7 @@ async function main(): Promise<void> {
       // The first visit downloads the catalogue and stores it; every measured start reads it from the store.
       async (page) => {
         await page.waitForFunction(() => ((window as FirstSight).__firstSight?.painted ?? 0) > 0, undefined, { timeout: 60_000 });
-        await page.waitForFunction(
-          () =>
-            new Promise<boolean>((done) => {
-              const request = indexedDB.open('quillory');
-              request.onsuccess = () => {
-                const get = request.result.transaction('preferences').objectStore('preferences').get('combined-feed-cached');
-                get.onsuccess = () => {
-                  request.result.close();
-                  done(typeof get.result === 'string' && get.result.length > 0);
-                };
-                get.onerror = () => done(false);
-              };
-              request.onerror = () => done(false);
-            }),
-          undefined,
-          { timeout: 60_000, polling: 200 },
-        );
+        await waitForStoredCatalogue(page);
         gate.hold();
       },
       () => gate.flush(),
@@ -238,6 +192,7 @@ async function main(): Promise<void> {
     print('ratio app js / blank js, gzip', app.gzip / blank.gzip);
     const missed = [timeRatio > Target ? 'time' : '', sizeRatio > Target ? 'bundle size' : ''].filter(Boolean);
     print('target', missed.length === 0 ? `met (each ratio at most ${Target}x)` : `missed for ${missed.join(' and ')} (at most ${Target}x each)`);
+    await measureStartTasks(browser, appWeb, print);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
