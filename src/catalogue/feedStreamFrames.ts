@@ -68,6 +68,7 @@ export function defineKind<Name extends string>(
 
 /** An element read for its text alone, as a FeedText; the most common kind, so its frames build it directly. */
 export function defineTextKind(textCopy: 'own' | 'shared'): Kind {
+  // Its frames build the FeedText themselves (Frame.result), never through `build`.
   const kind = defineKind({ $t: text }, () => undefined);
   return { ...kind, textCopy };
 }
