@@ -11,11 +11,14 @@ export function inFreshProcess(args: readonly string[], nodeFlags: readonly stri
   return value;
 }
 
-/** Each contender's median first read over `rounds` fresh processes, the contenders taking turns. */
-export function coldMedians(names: readonly string[], file: string, rounds: number): Map<string, number> {
+/**
+ * Each contender's median over `rounds` fresh processes, the contenders taking turns: of its first
+ * read (`cold`), or of each process's median warm read (`warm`).
+ */
+export function freshMedians(mode: 'cold' | 'warm', names: readonly string[], file: string, rounds: number): Map<string, number> {
   const times = new Map<string, number[]>(names.map((name) => [name, []]));
   for (let round = 0; round < rounds; round += 1) {
-    for (const name of round % 2 === 0 ? names : [...names].reverse()) times.get(name)?.push(inFreshProcess(['cold', name, file]));
+    for (const name of round % 2 === 0 ? names : [...names].reverse()) times.get(name)?.push(inFreshProcess([mode, name, file]));
   }
   return new Map([...times].map(([name, values]) => [name, median(values)]));
 }

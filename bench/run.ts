@@ -18,7 +18,7 @@ import { nextTurn } from '../src/catalogue/nextTurn';
 import { gunzip } from '../src/kernel/gzip';
 
 import { contender, storedTextReader } from './contenders';
-import { coldMedians, inFreshProcess } from './fresh';
+import { freshMedians, inFreshProcess } from './fresh';
 import { measureSearch } from './searchBench';
 import { median, medianTimes } from './timing';
 
@@ -26,8 +26,9 @@ const Sizes = [
   { count: 2_000, counts: { passes: 3, warmUp: 2, measured: 7 } },
   { count: 10_000, counts: { passes: 3, warmUp: 2, measured: 5 } },
 ];
-/** Fresh processes per contender for the cold figures, and for the heap left after a read. */
+/** Fresh processes per contender for the cold figures, the warm ones alone, and the heap left after a read. */
 const ColdRounds = 5;
+const WarmAloneRounds = 3;
 const RetainedRounds = 3;
 
 function print(name: string, value: string | number): void {
@@ -44,13 +45,23 @@ function measureFresh(gzip: Uint8Array, at: string): void {
   try {
     const file = join(folder, 'feed.gz');
     writeFileSync(file, gzip);
-    const cold = coldMedians(['floor', 'pipeline', 'fast-xml-parser'], file, ColdRounds);
+    const contenders = ['floor', 'pipeline', 'fast-xml-parser'];
+    const cold = freshMedians('cold', contenders, file, ColdRounds);
     const time = (name: string) => cold.get(name) ?? NaN;
     print(`cold floor ${at} (median ms)`, time('floor'));
     print(`cold pipeline ${at} (median ms)`, time('pipeline'));
     print(`cold fast-xml-parser ${at} (median ms)`, time('fast-xml-parser'));
     print(`cold pipeline/floor ${at}`, time('pipeline') / time('floor'));
     print(`cold fast-xml-parser/pipeline ${at}`, time('fast-xml-parser') / time('pipeline'));
+    // Warm again, but each contender alone in its process: its reads pay for marking its own catalogue
+    // only, not the other contenders' catalogues and stored texts kept beside it above.
+    const alone = freshMedians('warm', contenders, file, WarmAloneRounds);
+    const warm = (name: string) => alone.get(name) ?? NaN;
+    print(`alone floor ${at} (median ms)`, warm('floor'));
+    print(`alone pipeline ${at} (median ms)`, warm('pipeline'));
+    print(`alone fast-xml-parser ${at} (median ms)`, warm('fast-xml-parser'));
+    print(`alone pipeline/floor ${at}`, warm('pipeline') / warm('floor'));
+    print(`alone fast-xml-parser/pipeline ${at}`, warm('fast-xml-parser') / warm('pipeline'));
     const retained = (reader: string) =>
       median(Array.from({ length: RetainedRounds }, () => inFreshProcess(['retained', reader, file], ['--expose-gc'])));
     print(`retained MB after read ${at}`, retained('pipeline'));
