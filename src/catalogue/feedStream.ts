@@ -139,6 +139,8 @@ export interface Slicing {
  */
 export async function readFeedEntriesInSlices(text: string, { pause, sliceMs = 8, pieceChars = 16_384 }: Slicing): Promise<BookEntry[] | undefined> {
   const reader = new FeedStreamReader();
+  // The first slice starts a task of its own, not the end of the one that fetched the text (a store's read).
+  await pause();
   try {
     let sliceStart = performance.now();
     for (const part of cleanedParts(text)) {
