@@ -1,6 +1,7 @@
 /**
- * The web benchmark: `npm run bench:web`. Exports the app's web build and builds a blank Expo web app
- * (one Text, the same expo, react, react-dom and react-native-web) in a temporary folder, then in one
+ * The web benchmark: `npm run bench:web`. Exports the app's web build and builds two blank Expo web apps
+ * (one Text, the same expo, react, react-dom and react-native-web; and the same with the app's stack
+ * and tab navigators around the Text) in a temporary folder, then in one
  * Chromium run measures the time to the first home-tab content with a stored catalogue of 2,000
  * titles against the blank app's first paint, and compares the JavaScript bundles; then the longest
  * main-thread task of a start with 10,000 stored titles (startTasks.ts). Prints one
@@ -10,7 +11,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
@@ -51,15 +52,42 @@ function exportApp(outDir: string): void {
   exportWebBuild({ projectDir: ProjectRoot, outDir, env });
 }
 
+const BlankSource = ["import { registerRootComponent } from 'expo';", "import { Text } from 'react-native';", '', 'function App() {', '  return <Text>Blank</Text>;', '}', '', 'registerRootComponent(App);', ''];
+
+/** A blank app with the app's navigation: a native stack holding bottom tabs, one Text in the tab. */
+const NavigationBlankSource = [
+  "import { registerRootComponent } from 'expo';",
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
+  "import { Text } from 'react-native';",
+  '',
+  'const Stack = createNativeStackNavigator();',
+  'const Tabs = createBottomTabNavigator();',
+  'function Blank() {',
+  '  return <Text>Blank</Text>;',
+  '}',
+  'function Home() {',
+  '  return <Tabs.Navigator screenOptions={{ headerShown: false }}><Tabs.Screen name="Tab" component={Blank} /></Tabs.Navigator>;',
+  '}',
+  'function App() {',
+  '  return <NavigationContainer><Stack.Navigator screenOptions={{ headerShown: false }}><Stack.Screen name="Home" component={Home} /></Stack.Navigator></NavigationContainer>;',
+  '}',
+  '',
+  'registerRootComponent(App);',
+  '',
+];
+
+const BlankPackages = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
+const NavigationPackages = ['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/bottom-tabs', 'react-native-screens', 'react-native-safe-area-context'];
+
 /** A blank Expo web app on the app's versions, installed from the npm cache, exported to `<dir>/dist`. */
-function exportBlankApp(dir: string): string {
-  const dependencies = Object.fromEntries(['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'].map((name) => [name, installedVersion(name)]));
+function exportBlankApp(dir: string, packages: readonly string[], source: readonly string[]): string {
+  mkdirSync(dir);
+  const dependencies = Object.fromEntries(packages.map((name) => [name, installedVersion(name)]));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank-expo-web', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank', platforms: ['web'] } }));
-  writeFileSync(
-    join(dir, 'index.js'),
-    ["import { registerRootComponent } from 'expo';", "import { Text } from 'react-native';", '', 'function App() {', '  return <Text>Blank</Text>;', '}', '', 'registerRootComponent(App);', ''].join('\n'),
-  );
+  writeFileSync(join(dir, 'index.js'), source.join('\n'));
   run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], dir);
   exportWebBuild({ projectDir: dir, outDir: 'dist' });
   return join(dir, 'dist');
@@ -71,11 +99,14 @@ function jsFiles(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-function bundleSize(webDir: string): { raw: number; gzip: number } {
+/** The site's JavaScript: all of it, and the part its page loads at start (code split off loads when first needed). */
+function bundleSize(webDir: string): { raw: number; gzip: number; start: number } {
   const files = jsFiles(join(webDir, '_expo', 'static', 'js'));
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
   return {
     raw: files.reduce((sum, file) => sum + statSync(file).size, 0),
     gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0),
+    start: files.filter((file) => page.includes(basename(file))).reduce((sum, file) => sum + statSync(file).size, 0),
   };
 }
 
@@ -141,28 +172,33 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const appWeb = join(work, 'app');
-    const blankDir = join(work, 'blank');
     const uploads = join(work, 'uploads');
-    mkdirSync(blankDir);
     mkdirSync(uploads);
     exportApp(appWeb);
-    const blankWeb = exportBlankApp(blankDir);
+    const blankWeb = exportBlankApp(join(work, 'blank'), BlankPackages, BlankSource);
+    const navigationWeb = exportBlankApp(join(work, 'navigation-blank'), [...BlankPackages, ...NavigationPackages], NavigationBlankSource);
 
     const app = bundleSize(appWeb);
     const blank = bundleSize(blankWeb);
+    const navigation = bundleSize(navigationWeb);
     print('bundle app js (bytes)', app.raw);
+    print('of which loaded at start (bytes)', app.start);
     print('bundle blank js (bytes)', blank.raw);
+    print('bundle navigation blank js (bytes)', navigation.raw);
     print('bundle app js gzip (bytes)', app.gzip);
     print('bundle blank js gzip (bytes)', blank.gzip);
+    print('bundle navigation blank js gzip (bytes)', navigation.gzip);
 
     const { gzip } = syntheticFeed(Titles);
     const gate = feedGate(gzip);
     const appServer = await startFeedServer({ dir: uploads, web: appWeb, port: 0, onRequest: gate.onRequest });
     const blankServer = await startFeedServer({ dir: uploads, web: blankWeb, port: 0 });
-    servers.push(appServer, blankServer);
+    const navigationServer = await startFeedServer({ dir: uploads, web: navigationWeb, port: 0 });
+    servers.push(appServer, blankServer, navigationServer);
     browser = await launchBrowser();
 
     const blankLoad = await medianLoads(browser, blankServer.url, 'Blank', async () => undefined, () => undefined);
+    const navigationLoad = await medianLoads(browser, navigationServer.url, 'Blank', async () => undefined, () => undefined);
     const appLoad = await medianLoads(
       browser,
       appServer.url,
@@ -192,6 +228,14 @@ async function main(): Promise<void> {
     print('ratio app js / blank js, gzip', app.gzip / blank.gzip);
     const missed = [timeRatio > Target ? 'time' : '', sizeRatio > Target ? 'bundle size' : ''].filter(Boolean);
     print('target', missed.length === 0 ? `met (each ratio at most ${Target}x)` : `missed for ${missed.join(' and ')} (at most ${Target}x each)`);
+
+    // The second baseline: a blank app that loads the same navigation libraries as the app.
+    print(`navigation blank first paint (ms, median of ${Measured})`, navigationLoad.painted);
+    const navigationSize = app.raw / navigation.raw;
+    const navigationTime = (appLoad.painted - StartScreenMs) / navigationLoad.painted;
+    print('ratio app js / navigation blank js', navigationSize);
+    print('ratio first content less wait / navigation blank first paint', navigationTime);
+    print('navigation target', navigationSize <= 1.3 && navigationTime <= 2 ? 'met (js at most 1.3x, time at most 2x)' : 'missed (js at most 1.3x, time at most 2x)');
     await measureStartTasks(browser, appWeb, print);
   } finally {
     await browser?.close();
