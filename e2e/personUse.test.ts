@@ -140,12 +140,12 @@ test('a page opened in a background tab loads the catalogue and shows it when th
       hidden = false;
       for (const callback of waiting.values()) request(callback);
       waiting.clear();
-      document.dispatchEvent(new Event('visibilitychange'));
     };
   });
   const feed = page.waitForRequest(FeedRequest);
   await page.goto(site.url);
   await feed;
+  // The browser shows the tab: its held frames run (the app itself waits for nothing else).
   await page.evaluate(() => (window as unknown as { showTab: () => void }).showTab());
   await waitForCatalogue(page);
 });
