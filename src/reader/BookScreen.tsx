@@ -138,11 +138,7 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
   const contentArea = (load: ContentLoad) => {
     switch (load.state) {
       case 'loading':
-        return (
-        <View style={styles.page}>
-          <SpinnerBox />
-        </View>
-      );
+        return <SpinnerBox />;
       case 'failed':
         return <CentredText text={load.text} />;
       case 'done': {
