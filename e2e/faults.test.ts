@@ -14,7 +14,7 @@ import type { Page } from '@playwright/test';
 
 import type { FeedServerOptions } from '../publisher/feedServer';
 
-import { expect, note, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
+import { debugLog, expect, note, openApp, openBook, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference } from './preferencesProbe';
 import { type AppSite, SampleSiteDir } from './support';
 
@@ -82,15 +82,6 @@ async function faultySite(serve: (options: Partial<FeedServerOptions>) => Promis
     },
   });
   return state;
-}
-
-/** The app's debug log lines (console.debug), as the page writes them. */
-function debugLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
 }
 
 const DownloadFailed = 'The catalogue could not be downloaded';
@@ -205,14 +196,6 @@ const DocumentFaults: { fault: DocumentFault; answer: (res: ServerResponse, file
     shows: /^The summary document is not gzip data: /,
   },
 ];
-
-/** Opens a title's book screen from the search tab. */
-async function openBook(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Search' }).tap();
-  await typeInto(page, searchField(page), title);
-  await page.getByRole('button', { name: title, exact: true }).tap();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-}
 
 test.describe('a summary document or a cover fails', () => {
   for (const { fault, answer: fail, shows } of DocumentFaults) {

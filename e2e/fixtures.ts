@@ -113,6 +113,23 @@ export async function typeInto(page: Page, field: Locator, text: string): Promis
   await expect(field).toHaveValue(text);
 }
 
+/** The app's debug log lines (console.debug), as the page writes them from now on. */
+export function debugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Opens a title's book screen from the search tab, as a person finds it. */
+export async function openBook(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await typeInto(page, searchField(page), title);
+  await page.getByRole('button', { name: title, exact: true }).tap();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+}
+
 /** Waits until no spinner shows in the viewport (covers loaded), their fades have ended and the fonts are ready. */
 export async function settled(page: Page): Promise<void> {
   await expect

@@ -10,7 +10,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { expect, note, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
+import { debugLog, expect, note, openApp, openBook, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference } from './preferencesProbe';
 import { app, landmarks, SampleSiteDir } from './support';
 
@@ -31,23 +31,6 @@ function answer(res: ServerResponse, body: Uint8Array): true {
   res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
   res.end(body);
   return true;
-}
-
-/** The app's debug log lines (console.debug), as the page writes them. */
-function debugLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
-}
-
-/** Opens a title's book screen from the search tab. */
-async function openBook(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Search' }).tap();
-  await typeInto(page, searchField(page), title);
-  await page.getByRole('button', { name: title, exact: true }).tap();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 }
 
 /** The book screen's heart (the app bar's comes first). */

@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, searchField, test, typeInto, waitForCatalogue } from './fixtures';
+import { expect, openApp, openBook, test, waitForCatalogue } from './fixtures';
 
 interface Said {
   text: string;
@@ -69,9 +69,7 @@ test('"Listen" reads the introduction, then chapter 1; pause, next chapter and l
   await installSpeechStub(page);
   await openApp(page, site);
   await waitForCatalogue(page);
-  await page.getByRole('tab', { name: 'Search' }).tap();
-  await typeInto(page, searchField(page), 'Walden');
-  await page.getByRole('button', { name: 'Walden', exact: true }).tap();
+  await openBook(page, 'Walden');
 
   const listen = page.getByRole('button', { name: 'Listen' });
   await listen.tap();

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
+import { expect, openApp, openBook, test, waitForCatalogue, waitForHome } from './fixtures';
 import type { AppSite } from './support';
 
 /** The browser reports every request it could not send while offline. */
@@ -13,13 +13,6 @@ test.use({ expectedConsoleErrors: /ERR_INTERNET_DISCONNECTED|Failed to load reso
 
 const Walden = { title: 'Walden', id: 'urn:quillory:title:walden', intro: /^On 4 July 1845, Henry David Thoreau moved into a one-room cabin/ };
 const ArtOfWar = { title: 'The Art of War', id: 'urn:quillory:title:art-of-war' };
-
-/** Opens a title from the search tab, as a person finds it. */
-async function openFromSearch(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Search' }).tap();
-  await typeInto(page, searchField(page), title);
-  await page.getByRole('button', { name: title, exact: true }).tap();
-}
 
 /** The book page's summary rows: introduction, chapters and final summary. */
 function summaryRows(page: Page) {
@@ -66,7 +59,7 @@ function isKept(page: Page, id: string): Promise<boolean> {
 async function readWithTheNetwork(page: Page, site: AppSite, title: { title: string; id: string }): Promise<void> {
   await openApp(page, site);
   await waitForCatalogue(page);
-  await openFromSearch(page, title.title);
+  await openBook(page, title.title);
   await expectSummaryAndCover(page);
   await expect.poll(() => isKept(page, title.id)).toBe(true);
 }
