@@ -88,8 +88,10 @@ function picturesInView(page: Page): Promise<string[]> {
 /** A book page up to its related titles, whose windowed rows grow as the list renders on. */
 async function bookPageOwn(page: Page): Promise<Landmark[]> {
   const items = await landmarks(app(page));
-  const related = items.findIndex((item) => item.name === 'You might also like');
-  return related < 0 ? items : items.slice(0, related + 1);
+  // The header is set in title case ("You Might Also like").
+  const related = items.findIndex((item) => item.role === 'heading' && item.name.toLowerCase() === 'you might also like');
+  expect(related, 'the related titles header').toBeGreaterThan(0);
+  return items.slice(0, related + 1);
 }
 
 test.describe('offline', () => {
