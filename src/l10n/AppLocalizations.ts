@@ -1,36 +1,14 @@
 import { languageOf } from '../kernel/appConfig';
 
-import { de } from './tables/de';
-import { en } from './tables/en';
-import { es } from './tables/es';
-import { fr } from './tables/fr';
-import { it } from './tables/it';
-import { pl } from './tables/pl';
-import { pt } from './tables/pt';
-import { ru } from './tables/ru';
-import { zh } from './tables/zh';
-import type { AppLocalizations } from './textTable';
+import { loadPack, packAtHand, packOf } from './textPackStore';
+import { type AppLocalizations, type TextLanguage, TextLanguages } from './textTable';
 
-export type { AppLocalizations };
+export type { AppLocalizations, TextLanguage };
+export { TextLanguages };
+export { TextsNotLoadedError } from './textPackStore';
 
-/** The languages that have a text table, in the order a locale is matched against them. */
-export const TextLanguages = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'ru', 'zh'] as const;
-
-export type TextLanguage = (typeof TextLanguages)[number];
-
-const Tables: Readonly<Record<TextLanguage, AppLocalizations>> = Object.freeze({
-  de,
-  en,
-  es,
-  fr,
-  it,
-  pl,
-  pt,
-  ru,
-  zh,
-});
-
-function textLanguageOf(locale: string): TextLanguage | undefined {
+/** The text language of a locale ("pt_BR" reads "pt"), if it has a table. */
+export function textLanguageOf(locale: string): TextLanguage | undefined {
   const language = languageOf(locale);
   return TextLanguages.find((code) => code === language);
 }
@@ -47,15 +25,27 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
+function supportedLanguageOf(locale: string): TextLanguage {
+  const language = textLanguageOf(locale);
+  if (language === undefined) throw new UnsupportedLocaleError(locale);
+  return language;
+}
+
 /**
  * The text table for a locale ("pt_BR", "zh-Hant-TW", "fr-CA", "de"), chosen by its language code
  * alone: regional variants read the table of their language. Throws `UnsupportedLocaleError` for a
- * language outside `TextLanguages`.
+ * language outside `TextLanguages`. Every table is at hand on the devices and in Node; the web has
+ * English from the start and the others once `AppLocalizationsDelegate.load` has loaded them (before
+ * that, `TextsNotLoadedError`).
  */
 export function lookupTextTable(locale: string): AppLocalizations {
+  return packOf(supportedLanguageOf(locale)).table;
+}
+
+/** True when `lookupTextTable` can answer the locale now: its language has a table, and it has loaded. */
+export function isTextTableAtHand(locale: string): boolean {
   const language = textLanguageOf(locale);
-  if (language === undefined) throw new UnsupportedLocaleError(locale);
-  return Tables[language];
+  return language !== undefined && packAtHand(language) !== undefined;
 }
 
 /** What the localization mechanism asks of a source of localized resources. */
@@ -65,15 +55,18 @@ export interface LocalizationsDelegate<T> {
   shouldReload(previous: LocalizationsDelegate<T>): boolean;
 }
 
-/** Offers the text tables to the localization mechanism; the tables are built in, so nothing reloads. */
+/** Offers the text tables to the localization mechanism; a table once loaded stays, so nothing reloads. */
 export const AppLocalizationsDelegate: LocalizationsDelegate<AppLocalizations> = Object.freeze({
   /** True exactly when the locale's language has a table; country, script and variant do not matter. */
   isSupported(locale: string): boolean {
     return textLanguageOf(locale) !== undefined;
   },
-  /** Resolves at once with the table of the locale; rejects with `UnsupportedLocaleError`. */
+  /**
+   * Resolves with the table of the locale, with its extra texts loaded too (at once where the tables
+   * are in the bundle); rejects with `UnsupportedLocaleError`, or with the loader's failure.
+   */
   async load(locale: string): Promise<AppLocalizations> {
-    return lookupTextTable(locale);
+    return (await loadPack(supportedLanguageOf(locale))).table;
   },
   shouldReload(): boolean {
     return false;

@@ -1,23 +1,16 @@
-import { type TextLanguage, TextLanguages } from './AppLocalizations';
-import { de } from './extraTables/de';
-import { en } from './extraTables/en';
-import { es } from './extraTables/es';
-import { fr } from './extraTables/fr';
-import { it } from './extraTables/it';
-import { pl } from './extraTables/pl';
-import { pt } from './extraTables/pt';
-import { ru } from './extraTables/ru';
-import { zh } from './extraTables/zh';
+import { TextLanguages } from './AppLocalizations';
+import { packOf } from './textPackStore';
 import type { ExtraTexts } from './textTable';
 
 export type { ExtraTexts };
 
-const Tables: Readonly<Record<TextLanguage, ExtraTexts>> = Object.freeze({ de, en, es, fr, it, pl, pt, ru, zh });
-
-/** The extra texts of a text language; English for a language without a table. */
+/**
+ * The extra texts of a text language; English for a language without a table. They load with the
+ * language's table (`AppLocalizationsDelegate.load`); before that, `TextsNotLoadedError`.
+ */
 export function lookupExtraTexts(language: string): ExtraTexts {
   const known = TextLanguages.find((code) => code === language);
-  return Tables[known ?? 'en'];
+  return packOf(known ?? 'en').extra;
 }
 
 /** A text with its "{name}" placeholders replaced by the values of those names; unknown names stay. */

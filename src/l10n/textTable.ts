@@ -1,6 +1,11 @@
 // The shapes of the text tables, apart from their lookup, so that a table and the lookup over all
 // tables do not import each other.
 
+/** The languages that have a text table, in the order a locale is matched against them. */
+export const TextLanguages = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'ru', 'zh'] as const;
+
+export type TextLanguage = (typeof TextLanguages)[number];
+
 /**
  * The interface texts of one language: one fixed, plain text per key (no placeholders, plurals
  * or markup). Every language answers every key; callers compose numbers or title casing themselves.
@@ -105,4 +110,20 @@ export interface ExtraTexts {
   // Reading progress
   /** How many reading sections of a title have been opened; "{read}" and "{total}" stand for the numbers. */
   readonly sectionsRead: string;
+}
+
+/** All interface texts of one language: its core table and its extra texts. */
+export interface TextPack {
+  readonly table: AppLocalizations;
+  readonly extra: ExtraTexts;
+}
+
+/**
+ * Where the text packs come from: some are in the bundle from the start, the others are fetched when
+ * first needed (the web loads the language in use only).
+ */
+export interface TextPackSource {
+  readonly bundled: Readonly<Partial<Record<TextLanguage, TextPack>>>;
+  /** Loads the pack of a language that is not bundled. */
+  fetch(language: TextLanguage): Promise<TextPack>;
 }

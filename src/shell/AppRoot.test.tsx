@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { AppValues } from '../kernel/appValues';
 import { ModelRegistry } from '../kernel/ModelRegistry';
+import { textPacks } from '../l10n/textPacks.web';
+import type { TextLanguage, TextPack } from '../l10n/textTable';
 import { overrideDevice } from '../platform/device';
 import { FakeHttp } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences';
@@ -20,6 +22,23 @@ jest.mock('../platform/preferences', () => ({
   openPreferences: async () => mockStore,
 }));
 let mockStore = new MemoryPreferences();
+
+// The texts come as on the web: English in the bundle, each other language loaded when first used.
+jest.mock('../l10n/textPacks', () => {
+  const { textPacks } = jest.requireActual<typeof import('../l10n/textPacks')>('../l10n/textPacks');
+  return { textPacks: { bundled: { en: textPacks.bundled.en }, fetch: (language: TextLanguage) => mockFetchTexts(language) } };
+});
+let mockFetchTexts = jest.requireActual<typeof import('../l10n/textPacks')>('../l10n/textPacks').textPacks.fetch;
+
+function renderApp(registry: ModelRegistry) {
+  return render(
+    <ModelRoot registry={registry}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppRoot />
+      </SafeAreaProvider>
+    </ModelRoot>,
+  );
+}
 
 function appRegistry(loadCatalogue: jest.Mock) {
   return new ModelRegistry()
@@ -47,13 +66,7 @@ describe('start-up', () => {
     const restore = overrideDevice({ preferredLocales: () => ['de-AT'], timeZone: () => 'Europe/Berlin', now: () => new Date(2026, 11, 20) });
     const loadCatalogue = jest.fn(async () => undefined);
     const registry = attachRootRegistry(appRegistry(loadCatalogue));
-    await render(
-      <ModelRoot registry={registry}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <AppRoot />
-        </SafeAreaProvider>
-      </ModelRoot>,
-    );
+    await renderApp(registry);
     expect(screen.getByLabelText('Quillory')).toBeOnTheScreen();
     await waitFor(() => expect(loadCatalogue).toHaveBeenCalledWith('de'));
     expect(registry.createdModels()).toEqual(['SettingsModel', 'CatalogueModel']);
@@ -65,6 +78,24 @@ describe('start-up', () => {
     await elapse(TabViewSettleMs);
     expect(screen.getByText('Startseite')).toBeOnTheScreen();
     expect(mockStore.memory.stored.get('theme')).toBe('light');
+    restore();
+  });
+
+  it('waits on the start screen for the texts of the language, then names the lists and opens home in it', async () => {
+    const restore = overrideDevice({ preferredLocales: () => ['fr-CA'], timeZone: () => 'Europe/Paris', now: () => new Date(2026, 11, 20) });
+    let deliver: (pack: TextPack) => void = () => undefined;
+    mockFetchTexts = () => new Promise<TextPack>((resolve) => (deliver = resolve));
+    const loadCatalogue = jest.fn(async () => undefined);
+    await renderApp(attachRootRegistry(appRegistry(loadCatalogue)));
+    await elapse(StartScreenDuration + TabViewSettleMs);
+    expect(screen.getByLabelText('Quillory')).toBeOnTheScreen();
+    expect(loadCatalogue).not.toHaveBeenCalled();
+
+    await act(async () => deliver(await textPacks.fetch('fr')));
+    await elapse(TabViewSettleMs);
+    expect(loadCatalogue).toHaveBeenCalledWith('fr');
+    expect(AppValues.CategoryTable[2]).toBe('Psychology;Psychologie');
+    expect(screen.getByText('Accueil')).toBeOnTheScreen();
     restore();
   });
 });

@@ -3,8 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { buildCategoryTable } from '../catalogue/categoryTable';
-import { lookupTextTable } from '../l10n/AppLocalizations';
-import { useAppLocale, useAppTheme } from '../ui/environment';
+import { textsFor, useAppLocale, useAppTheme, whenTextsReady } from '../ui/environment';
 import type { RootScreenProps } from '../ui/navigation';
 import { readModel } from '../ui/useModel';
 
@@ -19,23 +18,39 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
   const path = route.params?.path;
 
   useEffect(() => {
-    // Right after the first frame: the display names, then the catalogue load (not awaited). A page
-    // opened in a background browser tab draws no frames, so the timer starts the work if no frame came.
+    // Right after the first frame, once the language's texts are at hand (the web loads them now): the
+    // display names, then the catalogue load (not awaited). A page opened in a background browser tab
+    // draws no frames, so the timer starts the work if no frame came. Home opens when the time is up
+    // and the texts are ready.
+    let framed = false;
+    let timedOut = false;
     let started = false;
-    const startWork = () => {
-      if (started) return;
-      started = true;
-      buildCategoryTable(lookupTextTable(locale));
-      void readModel(CatalogueModel).loadCatalogue(locale);
-    };
-    const frame = requestAnimationFrame(startWork);
-    const timer = setTimeout(() => {
-      startWork();
-      if (!navigation.isFocused()) return;
+    let textsReady = false;
+    const proceed = () => {
+      if (!textsReady || !(framed || timedOut)) return;
+      if (!started) {
+        started = true;
+        buildCategoryTable(textsFor(locale));
+        void readModel(CatalogueModel).loadCatalogue(locale);
+      }
+      if (!timedOut || !navigation.isFocused()) return;
       const target = startTargetOf(path ?? '/');
       navigation.replace('Home', { screen: target.tab, then: target.top });
+    };
+    const cancelTexts = whenTextsReady(locale, () => {
+      textsReady = true;
+      proceed();
+    });
+    const frame = requestAnimationFrame(() => {
+      framed = true;
+      proceed();
+    });
+    const timer = setTimeout(() => {
+      timedOut = true;
+      proceed();
     }, StartScreenDuration);
     return () => {
+      cancelTexts();
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };

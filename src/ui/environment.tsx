@@ -1,8 +1,10 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 
 import type { AppLocale } from '../kernel/appConfig';
-import { type AppLocalizations, lookupTextTable } from '../l10n/AppLocalizations';
+import { type AppLocalizations, AppLocalizationsDelegate, isTextTableAtHand, lookupTextTable } from '../l10n/AppLocalizations';
 import { type ExtraTexts, lookupExtraTexts } from '../l10n/extraTexts';
+import { subscribeToPacks } from '../l10n/textPackStore';
+import { logFailure } from '../platform/log';
 
 import { type AppTheme, LightTheme } from './themes';
 
@@ -30,8 +32,7 @@ export type AppTexts = AppLocalizations & ExtraTexts;
 
 const textsByLocale = new Map<string, AppTexts>();
 
-/** The interface texts of a locale, the core table and the extra texts together. */
-export function textsFor(locale: string): AppTexts {
+function builtTexts(locale: string): AppTexts {
   let texts = textsByLocale.get(locale);
   if (texts === undefined) {
     const table = lookupTextTable(locale);
@@ -41,7 +42,46 @@ export function textsFor(locale: string): AppTexts {
   return texts;
 }
 
-/** The interface texts of the resolved language. */
+/**
+ * The interface texts of a locale, the core table and the extra texts together; English while the
+ * locale's own are not at hand (the web loads them when the language is first used).
+ */
+export function textsFor(locale: string): AppTexts {
+  return builtTexts(isTextTableAtHand(locale) ? locale : 'en');
+}
+
+/** Loads the texts of a locale; a failure is logged, and the views go on in English. */
+function loadTexts(locale: string): Promise<void> {
+  return AppLocalizationsDelegate.load(locale).then(
+    () => undefined,
+    (error: unknown) => logFailure(`Could not load the interface texts of "${locale}"`, error),
+  );
+}
+
+/**
+ * Calls `ready` once the texts of the locale can be shown: at once when they are at hand, else when
+ * they have loaded or failed to. Returns a function that cancels the call.
+ */
+export function whenTextsReady(locale: string, ready: () => void): () => void {
+  if (isTextTableAtHand(locale)) {
+    ready();
+    return () => undefined;
+  }
+  let live = true;
+  void loadTexts(locale).then(() => {
+    if (live) ready();
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/** The interface texts of the resolved language; a language that loads later (a switch at run time) replaces English when it arrives. */
 export function useTexts(): AppTexts {
-  return textsFor(useAppLocale());
+  const locale = useAppLocale();
+  const texts = useSyncExternalStore(subscribeToPacks, () => textsFor(locale));
+  useEffect(() => {
+    if (!isTextTableAtHand(locale)) void loadTexts(locale);
+  }, [locale]);
+  return texts;
 }
