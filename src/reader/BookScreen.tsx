@@ -15,12 +15,12 @@ import { AppText } from '../ui/AppText';
 import { BookRow } from '../ui/BookRow';
 import { useAppLocale, useTexts } from '../ui/environment';
 import { ErrorPage } from '../ui/ErrorPage';
-import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MissingPage } from '../ui/MissingPage';
 import type { BookTags, RootScreenProps } from '../ui/navigation';
 import { readModel, useModel } from '../ui/useModel';
 
 import type { BookSection } from './bookDocument';
+import { BookScreenWaiting, SpinnerBox } from './BookScreenWaiting';
 import { BookHeader } from './bookScreen/BookHeader';
 import { DocumentLayout } from './bookScreen/DocumentLayout';
 import { documentParts } from './bookScreen/documentParts';
@@ -58,14 +58,6 @@ function toggleFavorite(): void {
   else model.addToFavorites().catch((error: unknown) => logFailure('Could not add the open title to the favourites', error));
 }
 
-function SpinnerBox() {
-  return (
-    <View style={styles.spinnerBox}>
-      <LoadingIndicator />
-    </View>
-  );
-}
-
 function CentredText({ text }: { text: string }) {
   return <AppText style={styles.centredText}>{text}</AppText>;
 }
@@ -89,11 +81,7 @@ export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
     case 'found':
       return <BookPage entry={found.entry} tags={tags} goBack={() => navigation.goBack()} />;
     case 'waiting':
-      return (
-        <View style={styles.page}>
-          <SpinnerBox />
-        </View>
-      );
+      return <BookScreenWaiting />;
     case 'missing':
       return <MissingPage message={texts.titleNotFound} />;
     case 'failed':
@@ -213,7 +201,6 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
 const styles = StyleSheet.create({
   page: { flex: 1 },
   barButton: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { height: 100 },
   centredText: { fontSize: 17, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 40 },
   relatedItem: { paddingHorizontal: 15, paddingVertical: 5, height: 180 },
   footer: { height: 20 },

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { BookScreen } from '../reader/BookScreen';
 import { CategoryListScreen } from '../screens/CategoryListScreen';
 import { ErrorBoundary } from '../ui/ErrorView';
 import type { RootStackParamList } from '../ui/navigation';
 
+import { BookRoute } from './BookRoute';
 import { HomeScreen } from './HomeScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { StartScreen } from './StartScreen';
@@ -21,7 +21,7 @@ export function RootNavigator() {
     >
       <Stack.Screen name="Start" component={StartScreen} />
       <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'fade' }} />
-      <Stack.Screen name="Book" component={BookScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="Book" component={BookRoute} options={{ animation: 'fade' }} />
       <Stack.Screen name="CategoryList" component={CategoryListScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>

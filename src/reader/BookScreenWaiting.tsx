@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+
+/** The spinner of the book page's loading areas. */
+export function SpinnerBox() {
+  return (
+    <View style={styles.spinnerBox}>
+      <LoadingIndicator />
+    </View>
+  );
+}
+
+/** The book page while it waits: its code (on the web it loads when a book is first opened) or the catalogue that holds its title. */
+export function BookScreenWaiting() {
+  return (
+    <View style={styles.page}>
+      <SpinnerBox />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  spinnerBox: { height: 100 },
+});
