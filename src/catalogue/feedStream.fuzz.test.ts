@@ -39,10 +39,10 @@ function published(readEntries: FeedEntriesReader, text: string): unknown {
   }
 }
 
-/** The same, with the text read in slices of `pieceChars`, pausing after every one. */
-async function publishedInSlices(text: string, pieceChars: number, pause: () => Promise<void> = async () => {}): Promise<unknown> {
+/** The same, with the text read in slices of `windowChars`, pausing after every one. */
+async function publishedInSlices(text: string, windowChars: number, pause: () => Promise<void> = async () => {}): Promise<unknown> {
   try {
-    return outcome(await repositoryWith().parseCachedFeedInSlices(text, { pause, sliceMs: 0, pieceChars }));
+    return outcome(await repositoryWith().parseCachedFeedInSlices(text, { pause, sliceMs: 0, windowChars }));
   } catch (error) {
     return failure(error);
   }
@@ -120,8 +120,8 @@ describe('the streaming feed reader against the tree reading', () => {
       fc.asyncProperty(
         texts,
         fc.integer({ min: 1, max: 80 }),
-        timedAsync(Target, async (text, pieceChars) => {
-          expect(await publishedInSlices(text, pieceChars)).toStrictEqual(published(readFeedEntries, text));
+        timedAsync(Target, async (text, windowChars) => {
+          expect(await publishedInSlices(text, windowChars)).toStrictEqual(published(readFeedEntries, text));
         }),
       ),
       { numRuns: fuzzRuns(300) },

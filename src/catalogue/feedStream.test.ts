@@ -16,7 +16,7 @@ function repository(): FeedRepository {
 
 describe('reading the stored catalogue in slices', () => {
   it('publishes the stored lists when nothing else was published meanwhile', async () => {
-    const top = await repository().parseCachedFeedInSlices(stored, { pause: async () => {}, sliceMs: 0, pieceChars: 16 });
+    const top = await repository().parseCachedFeedInSlices(stored, { pause: async () => {}, sliceMs: 0, windowChars: 16 });
     expect(idsOf(top)).toEqual(['stored-a']);
     expect(AppValues.CategoryNames).toEqual(['All', 'Top', 'Philosophy']);
   });
@@ -26,7 +26,7 @@ describe('reading the stored catalogue in slices', () => {
     let pauses = 0;
     const top = await feeds.parseCachedFeedInSlices(stored, {
       sliceMs: 0,
-      pieceChars: 16,
+      windowChars: 16,
       pause: async () => {
         // A download that finishes in the middle of the stored read.
         if ((pauses += 1) === 3) feeds.parseCachedFeed(newer);

@@ -1,7 +1,7 @@
 import { SaxesParser } from 'saxes';
 
 import type { BookEntry } from './feed';
-import { cleanedParts, cleanFeedText, instructionMembers, memberName, notWellFormed, unquoted } from './gdata';
+import { cleanedWindows, cleanFeedText, instructionMembers, memberName, notWellFormed, unquoted } from './gdata';
 import { type Frame, FrameStack } from './feedStreamFrames';
 import { DocumentElement } from './feedStreamKinds';
 
@@ -112,11 +112,14 @@ function takeAttribute(frame: Frame, name: string, value: string): void {
 
 const Colon = 58;
 
+/** The text read at once is cleaned and handed to the parser in windows of this size: large enough that the parser's cost per write is nothing, small enough that no whole cleaned copy is made. */
+const WholeWindow = 65_536;
+
 /** The entries of a feed text; throws FeedConversionError or FeedFormatError where the reference reading does. */
 export function readFeedEntries(text: string): BookEntry[] | undefined {
   const reader = new FeedStreamReader();
   try {
-    for (const part of cleanedParts(text)) reader.write(part);
+    for (const window of cleanedWindows(text, WholeWindow)) reader.write(window);
     reader.end();
   } catch (error) {
     throw notWellFormed(cleanFeedText(text), error);
@@ -130,26 +133,24 @@ export interface Slicing {
   /** How long one slice may read before it pauses. */
   sliceMs?: number;
   /** How much text is read between two looks at the clock. */
-  pieceChars?: number;
+  windowChars?: number;
 }
 
 /**
  * The entries of a feed text like `readFeedEntries`, read in slices of about `sliceMs` each with a
  * pause after every one, so that a long text never holds the event loop for long.
  */
-export async function readFeedEntriesInSlices(text: string, { pause, sliceMs = 8, pieceChars = 16_384 }: Slicing): Promise<BookEntry[] | undefined> {
+export async function readFeedEntriesInSlices(text: string, { pause, sliceMs = 8, windowChars = 16_384 }: Slicing): Promise<BookEntry[] | undefined> {
   const reader = new FeedStreamReader();
   // The first slice starts a task of its own, not the end of the one that fetched the text (a store's read).
   await pause();
   try {
     let sliceStart = performance.now();
-    for (const part of cleanedParts(text)) {
-      for (let at = 0; at < part.length; at += pieceChars) {
-        reader.write(at === 0 && part.length <= pieceChars ? part : part.slice(at, at + pieceChars));
-        if (performance.now() - sliceStart >= sliceMs) {
-          await pause();
-          sliceStart = performance.now();
-        }
+    for (const window of cleanedWindows(text, windowChars)) {
+      reader.write(window);
+      if (performance.now() - sliceStart >= sliceMs) {
+        await pause();
+        sliceStart = performance.now();
       }
     }
     reader.end();

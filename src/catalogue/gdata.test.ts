@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cleanFeedText, FeedConversionError, type GDataObject, xmlToGData } from './gdata';
+import { cleanedWindows, cleanFeedText, FeedConversionError, type GDataObject, xmlToGData } from './gdata';
 
 describe('xmlToGData', () => {
   const cases: [string, string, GDataObject][] = [
@@ -112,6 +112,17 @@ describe('cleanFeedText', () => {
         expect(cleanFeedText(text)).toBe(stepByStep(text));
       }),
       { numRuns: 2000 },
+    );
+  });
+
+  it('gives the same text in windows of any size', () => {
+    const piece = fc.constantFrom('<', '>', '\n', '\r', ' ', '\t', '\u00a0', '\u2028', '\ufeff', 'a', '<b>', '</b>', '>\n\n<');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), fc.integer({ min: 0, max: 12 }), (pieces, size) => {
+        const text = pieces.join('');
+        expect([...cleanedWindows(text, size)].join('')).toBe(cleanFeedText(text));
+      }),
+      { numRuns: 3000 },
     );
   });
 });

@@ -27,19 +27,30 @@ export function cleanFeedText(text: string): string {
   return text.trim().replace(BetweenTags, '>');
 }
 
+const GreaterThan = 62;
+
+/** Whether no run that cleaning removes can reach across a cut just after this character: a visible ASCII character other than ">". */
+function endsNoRun(code: number): boolean {
+  return code > 32 && code < 127 && code !== GreaterThan;
+}
+
 /**
- * The cleaned text in parts, without building it: the pieces of the text between the runs that
- * cleaning removes, in order.
+ * The cleaned text in windows of about `size` characters, without building it whole. A window ends
+ * after a character that can neither start nor be part of a run that cleaning removes (">" and white
+ * space, which outside ASCII is judged as white space), so each window is cleaned on its own.
  */
-export function* cleanedParts(text: string): Generator<string, void, undefined> {
+export function* cleanedWindows(text: string, size: number): Generator<string, void, undefined> {
   const trimmed = text.trim();
-  const between = new RegExp(BetweenTags.source, 'g');
+  const length = trimmed.length;
+  const step = Math.max(1, size);
   let from = 0;
-  for (let match = between.exec(trimmed); match !== null; match = between.exec(trimmed)) {
-    yield trimmed.slice(from, match.index + 1);
-    from = between.lastIndex;
+  for (let cut = step; cut < length; cut += 1) {
+    if (!endsNoRun(trimmed.charCodeAt(cut - 1))) continue;
+    yield trimmed.slice(from, cut).replace(BetweenTags, '>');
+    from = cut;
+    cut += step - 1;
   }
-  yield trimmed.slice(from);
+  yield trimmed.slice(from).replace(BetweenTags, '>');
 }
 
 const Quote = 34;
