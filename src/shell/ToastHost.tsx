@@ -1,22 +1,27 @@
-import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { type ComponentType, lazy, Suspense, useSyncExternalStore } from 'react';
 
-import { AppText } from '../ui/AppText';
+import { logFailure } from '../platform/log';
+import { isToastDisplayWanted, subscribeToToastWanted } from '../platform/toast';
 
-// Toasts are a short white text on black at the bottom of the screen.
-const config: ToastConfig = {
-  info: ({ text1 }) => (
-    <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
-      <AppText style={styles.text}>{text1}</AppText>
-    </View>
+// Most starts show no toast, so the toast library loads with the first one. Without it the app goes
+// on without toasts.
+const ToastLayer = lazy<ComponentType>(() =>
+  import('./ToastLayer').then(
+    (module) => ({ default: module.ToastLayer }),
+    (error: unknown) => {
+      logFailure('Could not load the toasts', error);
+      return { default: () => null };
+    },
   ),
-};
+);
 
+/** Where toasts are drawn, at the root above every screen. */
 export function ToastHost() {
-  return <Toast config={config} position="bottom" bottomOffset={72} />;
+  const wanted = useSyncExternalStore(subscribeToToastWanted, isToastDisplayWanted);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <ToastLayer />
+    </Suspense>
+  );
 }
-
-const styles = StyleSheet.create({
-  toast: { backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '90%' },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-});

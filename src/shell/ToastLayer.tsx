@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { attachToastDisplay } from '../platform/toast';
+import { AppText } from '../ui/AppText';
+
+// Toasts are a short white text on black at the bottom of the screen.
+const config: ToastConfig = {
+  info: ({ text1 }) => (
+    <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
+      <AppText style={styles.text}>{text1}</AppText>
+    </View>
+  ),
+};
+
+function showInfo(text: string): void {
+  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2500 });
+}
+
+/** The toast library's layer; it takes over the toasts once it is drawn. */
+export function ToastLayer() {
+  useEffect(() => attachToastDisplay(showInfo), []);
+  return <Toast config={config} position="bottom" bottomOffset={72} />;
+}
+
+const styles = StyleSheet.create({
+  toast: { backgroundColor: '#000000', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '90%' },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
