@@ -19,9 +19,9 @@ async function waitForWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
 }
 
-/** The bundle the page's document names. */
+/** The entry bundle the page's document names (beside it, the chunks it shares with code loaded later). */
 function pageScript(page: Page): Promise<string | null> {
-  return page.locator('script[src*="/_expo/static/js/"]').getAttribute('src');
+  return page.locator('script[src*="/_expo/static/js/web/index-"]').getAttribute('src');
 }
 
 /** The width and height in a PNG file's header. */
