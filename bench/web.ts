@@ -234,6 +234,7 @@ async function main(): Promise<void> {
     const navigationSize = app.raw / navigation.raw;
     const navigationTime = (appLoad.painted - StartScreenMs) / navigationLoad.painted;
     print('ratio app js / navigation blank js', navigationSize);
+    print('ratio app js loaded at start / navigation blank js', app.start / navigation.raw);
     print('ratio first content less wait / navigation blank first paint', navigationTime);
     print('navigation target', navigationSize <= 1.3 && navigationTime <= 2 ? 'met (js at most 1.3x, time at most 2x)' : 'missed (js at most 1.3x, time at most 2x)');
     await measureStartTasks(browser, appWeb, print);
