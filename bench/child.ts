@@ -13,8 +13,8 @@ import { contender, storedTextReader } from './contenders';
 import { medianTimes } from './timing';
 
 // In its own function, so that no slot of the caller's frame still holds the text when the garbage is collected.
-function readDropping(read: (text: string) => void, gzip: Uint8Array): void {
-  read(decodeFeedFile(gzip));
+async function readDropping(read: (text: string) => void, gzip: Uint8Array): Promise<void> {
+  read(await decodeFeedFile(gzip));
 }
 
 async function main(): Promise<void> {
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     const reader = storedTextReader(name);
     collect();
     const before = process.memoryUsage().heapUsed;
-    readDropping(reader.read, gzip);
+    await readDropping(reader.read, gzip);
     collect();
     collect();
     const after = process.memoryUsage().heapUsed;

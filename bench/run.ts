@@ -76,7 +76,7 @@ function measureFresh(gzip: Uint8Array, at: string): void {
  * against the whole text at once. The longest slice is the longest the loop is held.
  */
 async function measureSlices(gzip: Uint8Array, at: string): Promise<void> {
-  const text = decodeFeedFile(gzip);
+  const text = await decodeFeedFile(gzip);
   const { read, repository } = storedTextReader('pipeline');
   const whole: number[] = [];
   const sliced: number[] = [];

@@ -22,8 +22,8 @@ import { syntheticTitles } from './synthetic';
 
 const UploadsBase = 'https://feeds.test/uploads';
 
-function readFeed(dir: string, language: CatalogueLanguage): readonly BookEntry[] {
-  const text = decodeFeedFile(readFileSync(join(dir, `feed/combined-${language}.feed`)));
+async function readFeed(dir: string, language: CatalogueLanguage): Promise<readonly BookEntry[]> {
+  const text = await decodeFeedFile(readFileSync(join(dir, `feed/combined-${language}.feed`)));
   return readFeedDocument(xmlToGData(text)).feed?.entries ?? [];
 }
 
@@ -91,11 +91,11 @@ function checkDocument(dir: string, entry: BookEntry, title: CatalogueTitle): st
   return book.numeric === undefined ? 'scrambled' : 'numeric';
 }
 
-function checkPublished(dir: string, titles: readonly CatalogueTitle[], manifest: PublishManifest): void {
+async function checkPublished(dir: string, titles: readonly CatalogueTitle[], manifest: PublishManifest): Promise<void> {
   const arrangements = new Map<string, number>();
   for (const language of CatalogueLanguages) {
     const written = titles.filter((t) => t.language === language);
-    const entries = readFeed(dir, language);
+    const entries = await readFeed(dir, language);
     expect(entries.map((e) => e.title?.text)).toEqual(written.map((t) => t.title));
     entries.forEach((entry, i) => {
       const title = written[i];
@@ -127,7 +127,7 @@ describe('a published catalogue read back through the app', () => {
     const sources = await readCatalogueSources(DefaultContentDir);
     expect(sources.problems).toEqual([]);
     const manifest = await runPublish({ outDir: out, contentDir: DefaultContentDir, log: () => undefined });
-    checkPublished(out, sources.titles, manifest);
+    await checkPublished(out, sources.titles, manifest);
 
     // The sample's promise: 40 English titles, 12 in each other language, two titles per category.
     const short = CatalogueLanguages.filter((l) => manifest.titles[l] < (l === 'en' ? 40 : 12));
@@ -141,7 +141,7 @@ describe('a published catalogue read back through the app', () => {
     const out = join(dir, 'site');
     const manifest = await runPublish({ outDir: out, contentDir: DefaultContentDir, synthetic: 40, log: () => undefined });
     const titles = CatalogueLanguages.flatMap((language) => syntheticTitles(40, 1, language));
-    checkPublished(out, titles, manifest);
+    await checkPublished(out, titles, manifest);
     expect(manifest.arrangements.secondVariant).toBeGreaterThan(0);
   });
 });

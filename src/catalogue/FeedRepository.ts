@@ -1,5 +1,5 @@
 import { AppValues, type AppValuesShape } from '../kernel/appValues';
-import { gunzip } from '../kernel/gzip';
+import { unpackGzip } from '../platform/gunzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { logFailure } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
@@ -46,8 +46,8 @@ const lenientUtf8 = new TextDecoder('utf-8');
 export const FeedInflateLimit = 128 * 2 ** 20;
 
 /** The feed file is gzip of UTF-8 XML; malformed sequences are replaced, not refused. */
-export function decodeFeedFile(bytes: Uint8Array): string {
-  return lenientUtf8.decode(gunzip(bytes, FeedInflateLimit));
+export async function decodeFeedFile(bytes: Uint8Array): Promise<string> {
+  return lenientUtf8.decode(await unpackGzip(bytes, FeedInflateLimit));
 }
 
 export interface CategoryLists {
@@ -144,7 +144,7 @@ export class FeedRepository {
       if (response.status !== 200) throw new FeedStatusError(response.status);
       body = response.body;
     }
-    const text = decodeFeedFile(body);
+    const text = await decodeFeedFile(body);
     const catalogue = this.readCatalogue(text);
     // Only a feed that reads is remembered and stored (without waiting for the write): a damaged
     // download neither replaces the catalogue kept for the next start nor blocks a retry in this run.

@@ -1,17 +1,9 @@
 import { Gunzip } from 'fflate';
 
-/** Data that is not intact gzip: bad header, broken deflate stream, a trailer that does not match, bytes after the last member. */
-export class GzipError extends Error {
-  override name = 'GzipError';
-}
+import { GzipError, InflateLimitError } from './gzipErrors';
 
-/** The data would unpack to more bytes than its reader allows; unpacking stopped at the limit. */
-export class InflateLimitError extends Error {
-  override name = 'InflateLimitError';
-  constructor(readonly limit: number) {
-    super(`The download unpacks to more than ${Math.round(limit / 2 ** 20)} MB, more than the app reads.`);
-  }
-}
+// The failures live apart from the reader, so that code which only names them does not load fflate.
+export { GzipError, InflateLimitError };
 
 // CRC-32 sixteen bytes at a time ("slicing by 16"), in one flat table: Table[k * 256 + b] is the CRC
 // of byte b followed by k zero bytes.

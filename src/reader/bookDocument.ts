@@ -6,6 +6,7 @@
 import type { BookEntry } from '../catalogue/feed';
 import { gunzip, InflateLimitError } from '../kernel/gzip';
 import { stripTrailing, toTitleCase } from '../l10n/titleCase';
+import { unpackGzip } from '../platform/gunzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { describeError, logDebug } from '../platform/log';
 
@@ -44,6 +45,23 @@ export const DocumentInflateLimit = 8 * 2 ** 20;
 const lenientUtf8 = new TextDecoder('utf-8');
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** Fails with the text the page shows for a body that is not gzip; a download past the limit keeps its own failure. */
+function gzipFailure(error: unknown): Error {
+  if (error instanceof InflateLimitError) return error;
+  return new BookDocumentError(`The summary document is not gzip data: ${describeError(error)}`, { cause: error });
+}
+
+/** The JSON value of an unpacked summary document: lenient UTF-8, the first character dropped, Base64, strict UTF-8, JSON. */
+function documentValue(inflated: Uint8Array): unknown {
+  const wrapped = lenientUtf8.decode(inflated).slice(1);
+  const json = strictUtf8Text(decodeBase64(wrapped));
+  try {
+    return JSON.parse(json) as unknown;
+  } catch (error) {
+    throw new BookDocumentError(`The summary document is not JSON: ${describeError(error)}`, { cause: error });
+  }
+}
+
 /**
  * Unpacks the body of a summary document into its JSON value: gzip, lenient UTF-8, the first
  * character dropped, Base64 (its "=" padding restored, which Hermes' atob insists on), strict UTF-8,
@@ -54,16 +72,17 @@ export function unpackBookDocument(bytes: Uint8Array): unknown {
   try {
     inflated = gunzip(bytes, DocumentInflateLimit);
   } catch (error) {
-    if (error instanceof InflateLimitError) throw error;
-    throw new BookDocumentError(`The summary document is not gzip data: ${describeError(error)}`, { cause: error });
+    throw gzipFailure(error);
   }
-  const wrapped = lenientUtf8.decode(inflated).slice(1);
-  const json = strictUtf8Text(decodeBase64(wrapped));
-  try {
-    return JSON.parse(json) as unknown;
-  } catch (error) {
-    throw new BookDocumentError(`The summary document is not JSON: ${describeError(error)}`, { cause: error });
-  }
+  return documentValue(inflated);
+}
+
+/** Like unpackBookDocument, with the platform's own gzip where it has one (the browser's stream). */
+export async function unpackBookDocumentAsync(bytes: Uint8Array): Promise<unknown> {
+  const inflated = await unpackGzip(bytes, DocumentInflateLimit).catch((error: unknown) => {
+    throw gzipFailure(error);
+  });
+  return documentValue(inflated);
 }
 
 function decodeBase64(text: string): Uint8Array {
@@ -349,5 +368,5 @@ export async function loadBookDocument(
     logDebug(`Something went wrong. \nResponse Code : ${response.status}`);
     return { sections: [], buyLink: '' };
   }
-  return buildBookDocument(unpackBookDocument(response.body), introHeading, finalSummaryHeading);
+  return buildBookDocument(await unpackBookDocumentAsync(response.body), introHeading, finalSummaryHeading);
 }
