@@ -21,7 +21,7 @@ import { renderApp, TestUploads } from '../testing/renderApp';
 import type { RootScreenProps } from '../ui/navigation';
 import { rememberOpenedEntry } from '../ui/openBookScreen';
 
-import { type BookDocument, type BookSection, loadBookDocument } from './bookDocument';
+import { type BookDocument, type BookSection, loadBookDocument } from './bookDocumentCore';
 import { BookScreen } from './BookScreen';
 import { FavoriteRed } from './bookScreen/FavoriteHeart';
 import { keptLibrary } from './keptDocument';
@@ -30,7 +30,7 @@ import { listeningPreferences } from './listening/listeningRate';
 import { speechEngine } from './listening/useListening';
 import { openBuyLink, shareQuote, shareTitle } from './share';
 
-jest.mock('./bookDocument', () => ({ ...jest.requireActual('./bookDocument'), loadBookDocument: jest.fn() }));
+jest.mock('./bookDocumentCore', () => ({ ...jest.requireActual('./bookDocumentCore'), loadBookDocument: jest.fn() }));
 jest.mock('./share', () => ({
   shareTitle: jest.fn(async () => undefined),
   shareQuote: jest.fn(async () => undefined),

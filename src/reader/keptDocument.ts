@@ -6,7 +6,7 @@ import { openKeptDocuments } from '../platform/keptDocuments';
 import { logFailure } from '../platform/log';
 import { openPreferences } from '../platform/preferences';
 
-import { type BookDocument, loadBookDocument } from './bookDocument';
+import { type BookDocument, loadBookDocument } from './bookDocumentCore';
 import { KeptLibrary } from './KeptLibrary';
 
 /** The app's library of kept summaries; tests put one over a memory store in its place. */
