@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
-
 import { BookScreen } from '../reader/BookScreen';
-import type { RootScreenProps } from '../ui/navigation';
 
-/** The book page's screen; the devices have it in their bundle. */
-export const BookRoute: ComponentType<RootScreenProps<'Book'>> = BookScreen;
+import type { BookRoutes } from './bookRouteCore';
+
+/** The devices have the book page in their bundle: nothing to load. */
+export const { BookRoute, preloadBookRoute } = { BookRoute: BookScreen, preloadBookRoute: () => undefined } satisfies BookRoutes;

@@ -15,6 +15,7 @@ import { useAppTheme, useTexts } from '../ui/environment';
 import { ErrorBoundary } from '../ui/ErrorView';
 import type { HomeTabParamList, RootScreenProps, RootStackParamList } from '../ui/navigation';
 
+import { preloadBookRoute } from './BookRoute';
 import { runConsentCheck } from './consent';
 import { ConsentDialog } from './ConsentDialog';
 import { ExitDialog } from './ExitDialog';
@@ -70,6 +71,8 @@ export function HomeScreen() {
       .then((show) => setConsentShown(show))
       .catch((error: unknown) => logFailure('The privacy consent check failed', error));
   }, []);
+
+  useEffect(preloadBookRoute, []);
 
   // An address that names a book or a list opens it on top, as its own history entry once the
   // address of the home screen has been recorded.
