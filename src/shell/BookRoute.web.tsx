@@ -5,6 +5,7 @@ import { BookScreenWaiting } from '../reader/BookScreenWaiting';
 import type { RootScreenProps } from '../ui/navigation';
 
 import type { BookRoutes } from './bookRouteCore';
+import { whenIdle } from './whenIdle';
 
 type BookProps = RootScreenProps<'Book'>;
 
@@ -45,9 +46,8 @@ function LazyBookRoute(props: BookProps) {
   return <Screen {...props} />;
 }
 
-function preloadWhenIdle(): void {
-  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (run: () => void) => setTimeout(run, 0);
-  idle(() => {
+function preloadWhenIdle(): () => void {
+  return whenIdle(() => {
     loadBookScreen().catch((error: unknown) => logFailure('Could not load the book page', error));
   });
 }

@@ -1,10 +1,12 @@
-import { type ComponentType, lazy, Suspense, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { logFailure } from '../platform/log';
 import { isToastDisplayWanted, subscribeToToastWanted } from '../platform/toast';
 
-// Most starts show no toast, so the toast library loads with the first one. Without it the app goes
-// on without toasts.
+import { whenIdle } from './whenIdle';
+
+// The start shows no toast, so the toast library loads once the app is idle, or with a toast asked for
+// before that. Without it the app goes on without toasts.
 const ToastLayer = lazy<ComponentType>(() =>
   import('./ToastLayer').then(
     (module) => ({ default: module.ToastLayer }),
@@ -18,7 +20,9 @@ const ToastLayer = lazy<ComponentType>(() =>
 /** Where toasts are drawn, at the root above every screen. */
 export function ToastHost() {
   const wanted = useSyncExternalStore(subscribeToToastWanted, isToastDisplayWanted);
-  if (!wanted) return null;
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  if (!wanted && !idle) return null;
   return (
     <Suspense fallback={null}>
       <ToastLayer />

@@ -6,6 +6,6 @@ import type { RootScreenProps } from '../ui/navigation';
 export interface BookRoutes {
   /** The book page's screen in the root stack. */
   BookRoute: ComponentType<RootScreenProps<'Book'>>;
-  /** Gets the book page ready while the app is idle, so that the first title opens without waiting. */
-  preloadBookRoute(): void;
+  /** Gets the book page ready while the app is idle, so that the first title opens without waiting; returns a function that cancels it. */
+  preloadBookRoute(): () => void;
 }
