@@ -1,11 +1,8 @@
 import { gzipSync, strToU8 } from 'fflate';
-import { createHash } from 'node:crypto';
 import { gzipSync as zlibGzip } from 'node:zlib';
-import { DecompressionStream as NodeDecompressionStream } from 'node:stream/web';
 
-import { gunzip } from '../kernel/gzip';
+import { BrowserStream, NodeStream, scriptOutcome, webOutcome, withDecompressionStream } from '../testing/gzipReaders';
 
-import { unpackGzip } from './gunzip.web';
 import { MemoryLog, setLogSink } from './log';
 
 const text = strToU8('{"book":{"numeric":true,"buyUrl":"https://example.com/buy"}} Grüße, 你好');
@@ -22,47 +19,10 @@ function changed(bytes: Uint8Array, at: number, flip: number): Uint8Array {
   return copy;
 }
 
-/** A text by its length and digest, so that a difference in a text of megabytes reads in one line. */
-type Outcome = { length: number; sha256: string } | { failure: string; message: string };
-
-const unpacked = (output: Uint8Array): Outcome => ({ length: output.length, sha256: createHash('sha256').update(output).digest('hex') });
-
-function failed(error: unknown): Outcome {
-  return error instanceof Error ? { failure: error.constructor.name, message: error.message } : { failure: 'thrown', message: String(error) };
-}
-
-function scriptOutcome(bytes: Uint8Array, limit: number): Outcome {
-  try {
-    return unpacked(gunzip(bytes, limit));
-  } catch (error) {
-    return failed(error);
-  }
-}
-
-async function webOutcome(bytes: Uint8Array, limit: number): Promise<Outcome> {
-  return unpackGzip(bytes, limit).then(unpacked, failed);
-}
-
-/** Where the test environment lacks the browser's global, Node's own stream stands in for it. */
-const Stream = globalThis.DecompressionStream ?? NodeDecompressionStream;
-
-function withStream(stream: typeof DecompressionStream | undefined): () => void {
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'DecompressionStream');
-  Object.defineProperty(globalThis, 'DecompressionStream', { value: stream, configurable: true, writable: true });
-  return () => {
-    if (original) Object.defineProperty(globalThis, 'DecompressionStream', original);
-    else delete (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
-  };
-}
-
 // 16 MiB of zeros packs into about 16 KB; joined, such members make a small file of many times that.
 const zeroMember = new Uint8Array(zlibGzip(zeros(16 << 20), { level: 9 }));
 
-/**
- * Each input, the limit it is read with, and whether Node's stream gives the outcome or hands the input
- * to the script reader. Node's stream reads more loosely than a browser's (joined members, zero padding
- * skipped), so these tests also see its output refused.
- */
+/** Each input, the limit it is read with, and whether a browser's stream gives the outcome or hands the input to the script reader. */
 const Inputs: [string, Uint8Array, number, 'stream' | 'script'][] = [
   ['an intact file', file, Limit, 'stream'],
   ['a file of fflate at its highest level', gzipSync(text, { level: 9 }), Limit, 'stream'],
@@ -72,7 +32,7 @@ const Inputs: [string, Uint8Array, number, 'stream' | 'script'][] = [
   ['two members', joined(file, gzipSync(strToU8(' and more'))), Limit, 'script'],
   ['three members, one of them empty', joined(file, gzipSync(new Uint8Array(0)), file), Limit, 'script'],
   ['a member followed by zero padding', joined(file, zeros(16)), Limit, 'script'],
-  ['an empty member followed by zero padding', joined(gzipSync(new Uint8Array(0)), zeros(16)), Limit, 'stream'],
+  ['an empty member followed by zero padding', joined(gzipSync(new Uint8Array(0)), zeros(16)), Limit, 'script'],
   ['a text ending in zero bytes, followed by padding', joined(gzipSync(zeros(256)), zeros(5)), Limit, 'script'],
   ['a damaged checksum', changed(file, -8, 1), Limit, 'script'],
   ['a damaged length', changed(file, -4, 1), Limit, 'script'],
@@ -85,7 +45,8 @@ const Inputs: [string, Uint8Array, number, 'stream' | 'script'][] = [
   ['bytes that are not gzip', strToU8('plain text, not gzip'), Limit, 'script'],
   ['no bytes', new Uint8Array(0), Limit, 'script'],
   ['one member that unpacks past the limit', zeroMember, 8 << 20, 'stream'],
-  ['members that each stay below the limit and together pass it', joined(zeroMember, zeroMember, zeroMember), 40 << 20, 'stream'],
+  ['members that each stay below the limit and together pass it', joined(zeroMember, zeroMember, zeroMember), 40 << 20, 'script'],
+  ['an empty member followed by a zero, junk and zeros', joined(gzipSync(new Uint8Array(0)), zeros(1), Uint8Array.of(1), zeros(8)), Limit, 'script'],
 ];
 
 describe('the browser gzip reader', () => {
@@ -95,7 +56,7 @@ describe('the browser gzip reader', () => {
   beforeEach(() => {
     log = new MemoryLog();
     restoreLog = setLogSink(log);
-    restoreStream = withStream(Stream);
+    restoreStream = withDecompressionStream(BrowserStream);
   });
   afterEach(() => {
     restoreStream();
@@ -109,10 +70,13 @@ describe('the browser gzip reader', () => {
     expect(log.lines).toHaveLength(reader === 'stream' ? 0 : 1);
   });
 
-  it('reads with the script reader alone in a browser without the stream', async () => {
+  it.each([
+    ['in a browser without the stream', undefined, []],
+    ['where the stream reads more than one member (Node’s)', NodeStream, ['The browser\'s gzip stream does not read gzip data as the standard says; the app unpacks downloads itself']],
+  ])('reads with the script reader alone %s', async (_case, stream, logged) => {
     restoreStream();
-    restoreStream = withStream(undefined);
+    restoreStream = withDecompressionStream(stream);
     for (const [, bytes, limit] of Inputs) expect(await webOutcome(bytes, limit)).toEqual(scriptOutcome(bytes, limit));
-    expect(log.lines).toEqual([]);
+    expect(log.lines).toEqual(logged);
   });
 });

@@ -12,20 +12,14 @@ const InputStep = 16 * 1024;
 /** The reading side passed the limit and cancelled the stream. */
 const PastLimit = Symbol('past the limit');
 
-function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  const output = new Uint8Array(size);
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  const output = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
   let filled = 0;
   for (const chunk of chunks) {
     output.set(chunk, filled);
     filled += chunk.length;
   }
   return output;
-}
-
-/** The length a gzip file's last four bytes state: its last member's text length, modulo 2^32. */
-function statedLength(bytes: Uint8Array): number | undefined {
-  if (bytes.length < 4) return undefined;
-  return new DataView(bytes.buffer, bytes.byteOffset + bytes.length - 4, 4).getUint32(0, true);
 }
 
 /**
@@ -54,7 +48,7 @@ async function unpackNatively(bytes: Uint8Array, limit: number): Promise<Uint8Ar
       }
       chunks.push(next.value);
     }
-    return joined(chunks, size);
+    return joined(chunks);
   };
   // A stream that fails, or is cancelled, fails both sides: the reading side's outcome is the one that
   // counts, the writing side's failure is that same one.
@@ -64,22 +58,45 @@ async function unpackNatively(bytes: Uint8Array, limit: number): Promise<Uint8Ar
   return reading.value;
 }
 
+/** A gzip member of the empty text. */
+const EmptyMember = Uint8Array.of(0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 3, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+
+/** What each stream the page had was found to read. */
+const oneMemberOnly = new WeakMap<typeof DecompressionStream, Promise<boolean>>();
+
+/**
+ * Whether the browser's stream reads a single member and refuses anything after it, as the Compression
+ * Streams standard has it (Chromium: "Junk found after end of compressed data"). Only then is what it
+ * reads what the script reader reads: a stream that also took a second member, or skipped the bytes
+ * after a zero (Node's), would give a text where the app fails. Asked once per stream, with three tiny files.
+ */
+function readsOneMemberOnly(stream: typeof DecompressionStream): Promise<boolean> {
+  const known = oneMemberOnly.get(stream);
+  if (known) return known;
+  const found = (async () => {
+    const reads = (bytes: Uint8Array) => unpackNatively(bytes, 0).then(() => true, () => false);
+    const [lone, two, padded] = await Promise.all([reads(EmptyMember), reads(joined([EmptyMember, EmptyMember])), reads(joined([EmptyMember, Uint8Array.of(0)]))]);
+    const strict = lone && !two && !padded;
+    if (!strict) logDebug('The browser\'s gzip stream does not read gzip data as the standard says; the app unpacks downloads itself');
+    return strict;
+  })();
+  oneMemberOnly.set(stream, found);
+  return found;
+}
+
 export const { unpackGzip } = {
   /**
-   * The browser's own gzip stream where it has one; the script reader, loaded on first need, for what
-   * that stream does not read. Browsers read a single intact member only (Chromium fails on a second
-   * member or on padding after it) while the app also reads members joined one after another and zero
-   * padding; a stream that reads more loosely (Node's skips padding) is caught by the last four bytes,
-   * which state the length of a lone member's text. A download that passes the limit fails here at once,
-   * also where the bytes after that point are damaged.
+   * The browser's own gzip stream where it has one that reads a single intact member only; the script
+   * reader, loaded on first need, for what that stream does not read: members joined one after another,
+   * zero padding, damaged data (whose failure the script reader names). A download that passes the
+   * limit fails at once, also where the bytes after that point are damaged.
    */
   async unpackGzip(bytes: Uint8Array, limit: number) {
-    if (typeof DecompressionStream === 'function') {
+    if (typeof DecompressionStream === 'function' && (await readsOneMemberOnly(DecompressionStream))) {
       try {
         const output = await unpackNatively(bytes, limit);
         if (output === PastLimit) throw new InflateLimitError(limit);
-        if (output.length % 2 ** 32 === statedLength(bytes)) return output;
-        logDebug('The browser read gzip data that is not one member stating its length; the app reads it again itself');
+        return output;
       } catch (error) {
         if (error instanceof InflateLimitError) throw error;
         logDebug(`The browser did not read the gzip data (${describeError(error)}); the app reads it itself`);
