@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { closeApp } from '../platform/appExit';
@@ -10,9 +9,7 @@ import { AppDialog } from './AppDialog';
 import { acceptPrivacy, openPrivacyPolicy } from './consent';
 import { AppFeed } from './feedAddresses';
 import { escapeHtml } from './escapeHtml';
-
-// The HTML renderer is only needed where the notice is shown, so it loads with the dialog.
-const RichText = lazy(() => import('./RichText').then((module) => ({ default: module.RichText })));
+import { RichText } from './RichText';
 
 function openPolicy(): void {
   openPrivacyPolicy().catch((error: unknown) => logFailure('Could not open the privacy policy', error));
@@ -47,9 +44,7 @@ export function ConsentDialog({ visible, onClose }: { visible: boolean; onClose:
       <AppText weight={600} style={styles.title} accessibilityRole="header">
         {texts.privacyPolicy}
       </AppText>
-      <Suspense fallback={null}>
-        <RichText html={html} onLinkPress={openPolicy} style={styles.body} />
-      </Suspense>
+      <RichText html={html} onLinkPress={openPolicy} style={styles.body} />
       <View style={styles.actions}>
         {action(texts.decline, closeApp)}
         {action(texts.iAgree, agree)}

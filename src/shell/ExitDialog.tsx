@@ -6,8 +6,13 @@ import { useAppTheme } from '../ui/environment';
 
 import { AppDialog } from './AppDialog';
 
+export interface ExitDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+}
+
 /** The question before quitting; its texts are the same in every language. */
-export function ExitDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+export function ExitDialog({ visible, onDismiss }: ExitDialogProps) {
   const theme = useAppTheme();
   return (
     <AppDialog visible={visible} onDismiss={onDismiss} style={styles.dialog} accessibilityLabel="Quillory">

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions, type RouteProp, useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,8 +17,11 @@ import type { HomeTabParamList, RootScreenProps, RootStackParamList } from '../u
 
 import { preloadBookRoute } from './BookRoute';
 import { runConsentCheck } from './consent';
-import { ConsentDialog } from './ConsentDialog';
 import { ExitDialog } from './ExitDialog';
+import { lazyOrNothing } from './lazyOrNothing';
+
+// Most starts do not ask for consent: the notice and its HTML renderer load when it is to be shown.
+const ConsentDialog = lazyOrNothing(() => import('./ConsentDialog').then((module) => module.ConsentDialog), 'the privacy notice');
 
 type TabKey = keyof HomeTabParamList;
 type TextKey = 'home' | 'explore' | 'search' | 'favorites';
@@ -62,13 +65,16 @@ export function HomeScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const texts = useTexts();
   const theme = useAppTheme();
-  const [consentShown, setConsentShown] = useState(false);
+  // Undefined until the notice is first to be shown, so that its code loads only then.
+  const [consentShown, setConsentShown] = useState<boolean>();
   const [exitShown, setExitShown] = useState(false);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     runConsentCheck()
-      .then((show) => setConsentShown(show))
+      .then((show) => {
+        if (show) setConsentShown(true);
+      })
       .catch((error: unknown) => logFailure('The privacy consent check failed', error));
   }, []);
 
@@ -131,7 +137,11 @@ export function HomeScreen() {
           />
         ))}
       </Tab.Navigator>
-      <ConsentDialog visible={consentShown} onClose={() => setConsentShown(false)} />
+      {consentShown !== undefined && (
+        <Suspense fallback={null}>
+          <ConsentDialog visible={consentShown} onClose={() => setConsentShown(false)} />
+        </Suspense>
+      )}
       <ExitDialog visible={exitShown} onDismiss={() => setExitShown(false)} />
     </>
   );
