@@ -1,8 +1,9 @@
 /**
  * The longest main-thread task while the app starts with a stored catalogue of 10,000 titles, and how
  * many tasks of 50 ms or more the start has, by Chromium's long-task timing (it reports only those; none
- * gives 0). The download is held back, so the start reads only the stored catalogue. Part of
- * `npm run bench:web`; `tsx bench/startTasks.ts <exported web build>` runs it alone.
+ * gives 0); and how long the start takes until the home tab shows that catalogue, so that a shorter
+ * task is not bought with a slower start. The download is held back, so the start reads only the stored
+ * catalogue. Part of `npm run bench:web`; `tsx bench/startTasks.ts <exported web build>` runs it alone.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,14 +47,20 @@ export async function measureStartTasks(browser: Browser, appWeb: string, print:
     gate.hold();
     const longestTasks: number[] = [];
     const counts: number[] = [];
+    const homeTimes: number[] = [];
     for (let round = 0; round < Rounds; round += 1) {
       gate.flush();
       await page.reload();
-      await page.waitForFunction(
-        (wanted) => Array.from(document.querySelectorAll('#root *')).some((element) => element.childElementCount === 0 && element.textContent === wanted),
+      // The heading shows once the stored catalogue is read; the page's clock starts with the reload.
+      const shown = await page.waitForFunction(
+        (wanted) =>
+          Array.from(document.querySelectorAll('#root *')).some((element) => element.childElementCount === 0 && element.textContent === wanted)
+            ? performance.now()
+            : 0,
         'Free Book of the Day',
         { timeout: 60_000 },
       );
+      homeTimes.push(await shown.jsonValue());
       await page.waitForTimeout(SettleMs);
       const tasks = await page.evaluate(() => (window as Watched).__longTasks ?? []);
       longestTasks.push(tasks.reduce((most, task) => Math.max(most, task.duration), 0));
@@ -61,6 +68,7 @@ export async function measureStartTasks(browser: Browser, appWeb: string, print:
     }
     print(`longest start task ms N=${Titles}`, median(longestTasks));
     print(`start tasks of 50 ms or more N=${Titles}`, median(counts));
+    print(`start to home tab ms N=${Titles}`, median(homeTimes));
   } finally {
     gate.release();
     await context.close();

@@ -2,6 +2,7 @@ import { del, entries, get, promisifyRequest, set, update, type UseStore } from 
 
 import { logFailure } from './log';
 import { type PreferencesBackend, type PreferencesPlatform, type PreferenceValue, sharedOpener } from './preferencesCore';
+import { readAllInWorker } from './preferencesWorker';
 
 export { MemoryPreferences, type PreferencesStore } from './preferencesCore';
 
@@ -16,7 +17,6 @@ export class NoIndexedDbError extends Error {
 }
 
 function openDatabase(late: AbortSignal): Promise<IDBDatabase> {
-  if (typeof indexedDB === 'undefined') return Promise.reject(new NoIndexedDbError('This browser offers no IndexedDB'));
   const request = indexedDB.open(DatabaseName);
   request.onupgradeneeded = () => request.result.createObjectStore(StoreName);
   const opened = promisifyRequest(request);
@@ -45,16 +45,31 @@ async function exclusive(name: string, work: () => Promise<void>): Promise<void>
   else await work();
 }
 
+/** The worker's rows, or why it gave none; never rejects, as nobody waits for it when the page's open fails. */
+function settled(reading: Promise<[IDBValidKey, unknown][]>): Promise<{ rows: [IDBValidKey, unknown][] } | { failed: unknown }> {
+  return reading.then(
+    (rows) => ({ rows }),
+    (failed: unknown) => ({ failed }),
+  );
+}
+
 function isPreferenceValue(value: unknown): value is PreferenceValue {
   return typeof value === 'string' || typeof value === 'boolean';
 }
 
 async function indexedDbBackend(late: AbortSignal): Promise<PreferencesBackend> {
-  const store = storeOn(await openDatabase(late));
+  if (typeof indexedDB === 'undefined') throw new NoIndexedDbError('This browser offers no IndexedDB');
+  const opening = openDatabase(late);
+  // A worker takes the values out of the database, the large ones (the stored catalogue) included, so
+  // that the page spends no long task on them; it starts while the page opens its own connection.
+  const inWorker = settled(readAllInWorker(DatabaseName, StoreName));
+  const store = storeOn(await opening);
   const changes = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(ChangesChannel);
   return {
     async loadAll() {
-      const rows = await entries<IDBValidKey, unknown>(store);
+      const read = await inWorker;
+      if ('failed' in read) logFailure('The preferences could not be read in a worker; the page reads them itself', read.failed);
+      const rows = 'rows' in read ? read.rows : await entries<IDBValidKey, unknown>(store);
       const result: [string, PreferenceValue][] = [];
       for (const [key, value] of rows) {
         if (typeof key === 'string' && isPreferenceValue(value)) result.push([key, value]);
