@@ -93,14 +93,12 @@ export const { unpackGzip } = {
    */
   async unpackGzip(bytes: Uint8Array, limit: number) {
     if (typeof DecompressionStream === 'function' && (await readsOneMemberOnly(DecompressionStream))) {
-      try {
-        const output = await unpackNatively(bytes, limit);
-        if (output === PastLimit) throw new InflateLimitError(limit);
-        return output;
-      } catch (error) {
-        if (error instanceof InflateLimitError) throw error;
+      const output = await unpackNatively(bytes, limit).catch((error: unknown) => {
         logDebug(`The browser did not read the gzip data (${describeError(error)}); the app reads it itself`);
-      }
+        return undefined;
+      });
+      if (output === PastLimit) throw new InflateLimitError(limit);
+      if (output !== undefined) return output;
     }
     const { gunzip } = await import('../kernel/gzip');
     return gunzip(bytes, limit);
