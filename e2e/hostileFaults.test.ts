@@ -1,7 +1,8 @@
 /**
  * Hostile downloads and an unlucky browser: a feed and a summary document that would unpack to
  * gigabytes, a feed with 20,000 category labels, favourites made in two tabs at once, a store that is
- * full, and a browser whose IndexedDB is missing, fails or never answers.
+ * full, a browser whose IndexedDB is missing, fails or never answers, and one that gives no worker to
+ * read the store in.
  */
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
@@ -202,6 +203,54 @@ test.describe('without a working IndexedDB', () => {
       await favourite(page, 'Walden');
       expect(await favouriteTitles(page)).toEqual(['Walden']);
       note(`IndexedDB: ${fault}`, 'the catalogue after the download; favourites in memory for this run; logged');
+    });
+  }
+});
+
+const ReadByPage = 'The preferences could not be read in a worker; the page reads them itself';
+
+/** Ways a browser keeps the app from reading its store in a worker, each set up before the app's first script. */
+const WorkerFaults: { fault: string; setUp: () => void }[] = [
+  {
+    fault: 'no workers at all',
+    setUp: () => Object.defineProperty(window, 'Worker', { value: undefined, configurable: true }),
+  },
+  {
+    fault: 'a worker the page may not start',
+    setUp: () => {
+      window.Worker = class {
+        constructor() {
+          throw new DOMException('Workers are blocked by the page’s policy.', 'SecurityError');
+        }
+      } as unknown as typeof Worker;
+    },
+  },
+  {
+    fault: 'a worker whose script fails',
+    setUp: () => {
+      const RealWorker = Worker;
+      window.Worker = class extends RealWorker {
+        constructor() {
+          super(URL.createObjectURL(new Blob(['throw new Error("no storage here")'], { type: 'text/javascript' })));
+        }
+      };
+    },
+  },
+];
+
+test.describe('without a worker to read the store', () => {
+  for (const { fault, setUp } of WorkerFaults) {
+    test(`${fault}: the page reads the store itself, so favourites come back after a reload, and the log says so`, async ({ page, site }) => {
+      await page.addInitScript(setUp);
+      const log = debugLog(page);
+      await openApp(page, site);
+      await waitForCatalogue(page);
+      await favourite(page, 'Walden');
+      await page.reload();
+      await waitForHome(page);
+      expect(await favouriteTitles(page)).toEqual(['Walden']);
+      expect(log.some((line) => line.includes(ReadByPage)), 'the log says the page read the store').toBe(true);
+      note(`store read with ${fault}`, 'read by the page; favourites kept across a reload; logged');
     });
   }
 });
