@@ -6,17 +6,14 @@ import { BackHandler, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFailure } from '../platform/log';
-import { ExploreTab } from '../screens/ExploreTab';
-import { FavoritesTab } from '../screens/FavoritesTab';
 import { HomeTab } from '../screens/HomeTab';
-import { SearchTab } from '../screens/SearchTab';
 import { AppText } from '../ui/AppText';
 import { useAppTheme, useTexts } from '../ui/environment';
 import { ErrorBoundary } from '../ui/ErrorView';
 import type { HomeTabParamList, RootScreenProps, RootStackParamList } from '../ui/navigation';
 
-import { preloadBookRoute } from './BookRoute';
 import { runConsentCheck } from './consent';
+import { ExploreTab, FavoritesTab, preloadDeferredViews, SearchTab } from './deferredViews';
 import { ExitDialog } from './ExitDialog';
 import { lazyOrNothing } from './lazyOrNothing';
 
@@ -27,11 +24,11 @@ type TabKey = keyof HomeTabParamList;
 type TextKey = 'home' | 'explore' | 'search' | 'favorites';
 
 /** The four tabs in order, with their label text and their Feather glyph. */
-const Tabs: readonly { name: TabKey; label: TextKey; icon: keyof typeof Feather.glyphMap; view: ComponentType }[] = [
-  { name: 'HomeTab', label: 'home', icon: 'home', view: HomeTab },
-  { name: 'ExploreTab', label: 'explore', icon: 'compass', view: ExploreTab },
-  { name: 'SearchTab', label: 'search', icon: 'search', view: SearchTab },
-  { name: 'FavoritesTab', label: 'favorites', icon: 'heart', view: FavoritesTab },
+const Tabs: readonly { name: TabKey; label: TextKey; icon: keyof typeof Feather.glyphMap }[] = [
+  { name: 'HomeTab', label: 'home', icon: 'home' },
+  { name: 'ExploreTab', label: 'explore', icon: 'compass' },
+  { name: 'SearchTab', label: 'search', icon: 'search' },
+  { name: 'FavoritesTab', label: 'favorites', icon: 'heart' },
 ];
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -78,7 +75,7 @@ export function HomeScreen() {
       .catch((error: unknown) => logFailure('The privacy consent check failed', error));
   }, []);
 
-  useEffect(preloadBookRoute, []);
+  useEffect(preloadDeferredViews, []);
 
   // An address that names a book or a list opens it on top, as its own history entry once the
   // address of the home screen has been recorded.

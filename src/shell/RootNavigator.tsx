@@ -1,10 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CategoryListScreen } from '../screens/CategoryListScreen';
 import { ErrorBoundary } from '../ui/ErrorView';
 import type { RootStackParamList } from '../ui/navigation';
 
-import { BookRoute } from './BookRoute';
+import { BookRoute, CategoryListRoute } from './deferredViews';
 import { HomeScreen } from './HomeScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { StartScreen } from './StartScreen';
@@ -22,7 +21,7 @@ export function RootNavigator() {
       <Stack.Screen name="Start" component={StartScreen} />
       <Stack.Screen name="Home" component={HomeScreen} options={{ animation: 'fade' }} />
       <Stack.Screen name="Book" component={BookRoute} options={{ animation: 'fade' }} />
-      <Stack.Screen name="CategoryList" component={CategoryListScreen} />
+      <Stack.Screen name="CategoryList" component={CategoryListRoute} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );
