@@ -14,7 +14,7 @@ import { readBookEntry, readFeedDocument, writeBookEntry } from '../src/catalogu
 import { buildCategoryIndex } from '../src/catalogue/FeedRepository';
 import { xmlToGData } from '../src/catalogue/gdata';
 
-import { expect, note, openApp, test, waitForCatalogue, waitForHome } from './fixtures';
+import { debugLog, expect, note, openApp, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference, writePreference } from './preferencesProbe';
 import { app, landmarks, SampleSiteDir, SyntheticSiteDir } from './support';
 
@@ -65,6 +65,7 @@ test.describe('storage at scale', () => {
         return true;
       },
     });
+    const log = debugLog(page);
     await openApp(page, site);
     await waitForCatalogue(page);
     const stored = await waitForPreference(page, 'combined-feed-cached', 60_000);
@@ -89,6 +90,7 @@ test.describe('storage at scale', () => {
     const favouritesBack = await readPreference(page, 'favorites');
     expect([feedBack.length, feedBack.sha256]).toEqual([feedText.length, sha256(feedText)]);
     expect([favouritesBack.length, favouritesBack.sha256]).toEqual([favourites.length, sha256(favourites)]);
+    expect(log.filter((line) => line.includes('could not be read in a worker')), 'a worker read the store, not the page').toEqual([]);
 
     await page.getByRole('tab', { name: 'Favorites' }).tap();
     await expect(page.getByRole('heading', { name: 'Favorites' })).toBeVisible();
