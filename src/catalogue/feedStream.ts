@@ -1,7 +1,7 @@
 import { SaxesParser } from 'saxes';
 
 import type { BookEntry } from './feed';
-import { cleanedWindows, cleanFeedText, instructionMembers, memberName, notWellFormed, unquoted } from './gdata';
+import { cleanedWindows, cleanFeedText, instructionMembers, memberName, notWellFormed, unquoted } from './feedXmlText';
 import { type Frame, FrameStack } from './feedStreamFrames';
 import { DocumentElement } from './feedStreamKinds';
 

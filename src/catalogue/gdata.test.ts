@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { cleanedWindows, cleanFeedText, FeedConversionError, type GDataObject, xmlToGData } from './gdata';
+import { cleanedWindows, cleanFeedText } from './feedXmlText';
+import { FeedConversionError, type GDataObject, xmlToGData } from './gdata';
 
 describe('xmlToGData', () => {
   const cases: [string, string, GDataObject][] = [
