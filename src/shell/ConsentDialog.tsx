@@ -7,8 +7,8 @@ import { useAppTheme, useTexts } from '../ui/environment';
 
 import { AppDialog } from './AppDialog';
 import { acceptPrivacy, openPrivacyPolicy } from './consent';
+import { consentNoticeHtml } from './consentNotice';
 import { AppFeed } from './feedAddresses';
-import { escapeHtml } from './escapeHtml';
 import { RichText } from './RichText';
 
 function openPolicy(): void {
@@ -19,10 +19,7 @@ function openPolicy(): void {
 export function ConsentDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const texts = useTexts();
   const theme = useAppTheme();
-  const html =
-    `<p>${escapeHtml(texts.appCollectsData)}</p>` +
-    `<p>${escapeHtml(texts.forMoreInformation)} <a href="${escapeHtml(AppFeed.privacyLinkTarget)}">${escapeHtml(texts.privacyPolicy)}</a></p>` +
-    `<p>${escapeHtml(texts.consentByIAgree)}</p>`;
+  const html = consentNoticeHtml(texts, AppFeed.privacyLinkTarget);
 
   function agree(): void {
     const write = acceptPrivacy();

@@ -1,8 +1,8 @@
-import { type ChildNode, type Element, isTag, isText } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
+import { parseHtmlFragment } from '../platform/htmlFragment';
+import type { HtmlElement, HtmlNode } from '../platform/htmlFragmentCore';
 import { AppText } from '../ui/AppText';
 import { useAppTheme } from '../ui/environment';
 
@@ -16,18 +16,16 @@ interface RichTextProps {
 /** Renders p, a, b, i and br of a short HTML fragment as nested texts; other tags show their text only. */
 export function RichText({ html, onLinkPress, style }: RichTextProps) {
   const theme = useAppTheme();
-  const nodes = useMemo(() => parseDocument(html).children, [html]);
+  const nodes = useMemo(() => parseHtmlFragment(html), [html]);
 
-  function inline(children: ChildNode[], path: string): ReactNode[] {
+  function inline(children: readonly HtmlNode[], path: string): ReactNode[] {
     return children.map((node, index) => {
       const key = `${path}.${index}`;
-      if (isText(node)) return <Fragment key={key}>{node.data}</Fragment>;
-      if (!isTag(node)) return null;
-      return <Fragment key={key}>{element(node, key)}</Fragment>;
+      return <Fragment key={key}>{node.kind === 'text' ? node.text : element(node, key)}</Fragment>;
     });
   }
 
-  function element(node: Element, key: string): ReactNode {
+  function element(node: HtmlElement, key: string): ReactNode {
     const content = inline(node.children, key);
     switch (node.name) {
       case 'br':
@@ -43,7 +41,7 @@ export function RichText({ html, onLinkPress, style }: RichTextProps) {
           <AppText
             accessibilityRole="link"
             style={[style, { color: theme.accent, textDecorationLine: 'underline' }]}
-            onPress={() => onLinkPress(node.attribs.href ?? '')}
+            onPress={() => onLinkPress(node.attributes.href ?? '')}
           >
             {content}
           </AppText>
@@ -56,7 +54,7 @@ export function RichText({ html, onLinkPress, style }: RichTextProps) {
   return (
     <View>
       {nodes.map((node, index) =>
-        isTag(node) && node.name === 'p' ? (
+        node.kind === 'element' && node.name === 'p' ? (
           <AppText key={index} style={[styles.paragraph, style]}>
             {inline(node.children, String(index))}
           </AppText>
