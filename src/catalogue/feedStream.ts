@@ -112,14 +112,18 @@ function takeAttribute(frame: Frame, name: string, value: string): void {
 
 const Colon = 58;
 
-/** The text read at once is cleaned and handed to the parser in windows of this size: large enough that the parser's cost per write is nothing, small enough that no whole cleaned copy is made. */
-const WholeWindow = 65_536;
+/**
+ * The text is cleaned and handed to the parser in windows of this many characters: large enough that
+ * the parser's cost per write is nothing, small enough that no whole cleaned copy is made and that the
+ * window stays in the processor's cache while the parser reads it.
+ */
+const WindowChars = 16_384;
 
 /** The entries of a feed text; throws FeedConversionError or FeedFormatError where the reference reading does. */
 export function readFeedEntries(text: string): BookEntry[] | undefined {
   const reader = new FeedStreamReader();
   try {
-    for (const window of cleanedWindows(text, WholeWindow)) reader.write(window);
+    for (const window of cleanedWindows(text, WindowChars)) reader.write(window);
     reader.end();
   } catch (error) {
     throw notWellFormed(cleanFeedText(text), error);
@@ -140,7 +144,7 @@ export interface Slicing {
  * The entries of a feed text like `readFeedEntries`, read in slices of about `sliceMs` each with a
  * pause after every one, so that a long text never holds the event loop for long.
  */
-export async function readFeedEntriesInSlices(text: string, { pause, sliceMs = 8, windowChars = 16_384 }: Slicing): Promise<BookEntry[] | undefined> {
+export async function readFeedEntriesInSlices(text: string, { pause, sliceMs = 8, windowChars = WindowChars }: Slicing): Promise<BookEntry[] | undefined> {
   const reader = new FeedStreamReader();
   // The first slice starts a task of its own, not the end of the one that fetched the text (a store's read).
   await pause();

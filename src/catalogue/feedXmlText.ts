@@ -1,5 +1,7 @@
 import { SaxesParser } from 'saxes';
 
+import { flatCopy } from './ownStrings';
+
 /**
  * The feed text as both feed readers take it: the cleaning that comes before parsing, the failure of a
  * text that is not well-formed, and the small rules for names and values that the readers share.
@@ -32,7 +34,8 @@ function endsNoRun(code: number): boolean {
 /**
  * The cleaned text in windows of about `size` characters, without building it whole. A window ends
  * after a character that can neither start nor be part of a run that cleaning removes (">" and white
- * space, which outside ASCII is judged as white space), so each window is cleaned on its own.
+ * space, which outside ASCII is judged as white space), so each window is cleaned on its own. Each
+ * window is a flat text of its own: the parser reads one faster than a view into the whole text.
  */
 export function* cleanedWindows(text: string, size: number): Generator<string, void, undefined> {
   const trimmed = text.trim();
@@ -41,11 +44,11 @@ export function* cleanedWindows(text: string, size: number): Generator<string, v
   let from = 0;
   for (let cut = step; cut < length; cut += 1) {
     if (!endsNoRun(trimmed.charCodeAt(cut - 1))) continue;
-    yield trimmed.slice(from, cut).replace(BetweenTags, '>');
+    yield flatCopy(trimmed.slice(from, cut)).replace(BetweenTags, '>');
     from = cut;
     cut += step - 1;
   }
-  yield trimmed.slice(from).replace(BetweenTags, '>');
+  yield flatCopy(trimmed.slice(from)).replace(BetweenTags, '>');
 }
 
 const Quote = 34;

@@ -11,9 +11,13 @@ const ShortestView = 13;
 /** Remembered copies of repeated texts, by a cheap key of their length and a few characters. */
 const RecentSize = 1024;
 
-// Joining two parts builds a new flat text, which refers to nothing else.
+/** A copy of the text in one piece of memory of its own, which refers to nothing else: joining two parts builds one. */
+export function flatCopy(text: string): string {
+  return text.length < 2 ? text : [text.slice(0, 1), text.slice(1)].join('');
+}
+
 function copied(text: string): string {
-  return text.length < ShortestView ? text : [text.slice(0, 1), text.slice(1)].join('');
+  return text.length < ShortestView ? text : flatCopy(text);
 }
 
 function recentSlot(text: string): number {
