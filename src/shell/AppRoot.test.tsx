@@ -28,7 +28,8 @@ jest.mock('../l10n/textPacks', () => {
   const { textPacks } = jest.requireActual<typeof import('../l10n/textPacks')>('../l10n/textPacks');
   return { textPacks: { bundled: { en: textPacks.bundled.en }, fetch: (language: TextLanguage) => mockFetchTexts(language) } };
 });
-let mockFetchTexts = jest.requireActual<typeof import('../l10n/textPacks')>('../l10n/textPacks').textPacks.fetch;
+const fetchTexts = jest.requireActual<typeof import('../l10n/textPacks')>('../l10n/textPacks').textPacks.fetch;
+let mockFetchTexts = fetchTexts;
 
 function renderApp(registry: ModelRegistry) {
   return render(
@@ -60,14 +61,21 @@ function elapse(ms: number): Promise<void> {
 describe('start-up', () => {
   beforeEach(() => {
     mockStore = new MemoryPreferences();
+    mockFetchTexts = fetchTexts;
   });
 
   it('shows the icon, builds the category table, starts the load with the locale, then shows the home screen', async () => {
     const restore = overrideDevice({ preferredLocales: () => ['de-AT'], timeZone: () => 'Europe/Berlin', now: () => new Date(2026, 11, 20) });
+    // The German texts are held back until the icon has been seen: the start screen waits for them, so a
+    // first render slower than its 500 ms (a busy machine) cannot hide it.
+    let deliver: (pack: TextPack) => void = () => undefined;
+    mockFetchTexts = () => new Promise<TextPack>((resolve) => (deliver = resolve));
     const loadCatalogue = jest.fn(async () => undefined);
     const registry = attachRootRegistry(appRegistry(loadCatalogue));
     await renderApp(registry);
     expect(screen.getByLabelText('Quillory')).toBeOnTheScreen();
+    const german = await fetchTexts('de');
+    await act(async () => deliver(german));
     await waitFor(() => expect(loadCatalogue).toHaveBeenCalledWith('de'));
     expect(registry.createdModels()).toEqual(['SettingsModel', 'CatalogueModel']);
     expect(AppValues.CategoryTable).toHaveLength(25);
