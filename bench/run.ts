@@ -39,29 +39,26 @@ function sameEntries(a: readonly BookEntry[] | undefined, b: readonly BookEntry[
   return a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b);
 }
 
+const FreshContenders = ['floor', 'pipeline', 'fast-xml-parser'];
+
+/** The medians of the contenders in fresh processes, and their ratios, as lines that start with `prefix`. */
+function printFresh(prefix: string, medians: Map<string, number>, at: string): void {
+  const time = (name: string) => medians.get(name) ?? NaN;
+  for (const name of FreshContenders) print(`${prefix} ${name} ${at} (median ms)`, time(name));
+  print(`${prefix} pipeline/floor ${at}`, time('pipeline') / time('floor'));
+  print(`${prefix} fast-xml-parser/pipeline ${at}`, time('fast-xml-parser') / time('pipeline'));
+}
+
 /** First reads in fresh processes, and the heap a read leaves, for the feed of `gzip`. */
 function measureFresh(gzip: Uint8Array, at: string): void {
   const folder = mkdtempSync(join(tmpdir(), 'quillory-bench-'));
   try {
     const file = join(folder, 'feed.gz');
     writeFileSync(file, gzip);
-    const contenders = ['floor', 'pipeline', 'fast-xml-parser'];
-    const cold = freshMedians('cold', contenders, file, ColdRounds);
-    const time = (name: string) => cold.get(name) ?? NaN;
-    print(`cold floor ${at} (median ms)`, time('floor'));
-    print(`cold pipeline ${at} (median ms)`, time('pipeline'));
-    print(`cold fast-xml-parser ${at} (median ms)`, time('fast-xml-parser'));
-    print(`cold pipeline/floor ${at}`, time('pipeline') / time('floor'));
-    print(`cold fast-xml-parser/pipeline ${at}`, time('fast-xml-parser') / time('pipeline'));
+    printFresh('cold', freshMedians('cold', FreshContenders, file, ColdRounds), at);
     // Warm again, but each contender alone in its process: its reads pay for marking its own catalogue
     // only, not the other contenders' catalogues and stored texts kept beside it above.
-    const alone = freshMedians('warm', contenders, file, WarmAloneRounds);
-    const warm = (name: string) => alone.get(name) ?? NaN;
-    print(`alone floor ${at} (median ms)`, warm('floor'));
-    print(`alone pipeline ${at} (median ms)`, warm('pipeline'));
-    print(`alone fast-xml-parser ${at} (median ms)`, warm('fast-xml-parser'));
-    print(`alone pipeline/floor ${at}`, warm('pipeline') / warm('floor'));
-    print(`alone fast-xml-parser/pipeline ${at}`, warm('fast-xml-parser') / warm('pipeline'));
+    printFresh('alone', freshMedians('warm', FreshContenders, file, WarmAloneRounds), at);
     const retained = (reader: string) =>
       median(Array.from({ length: RetainedRounds }, () => inFreshProcess(['retained', reader, file], ['--expose-gc'])));
     print(`retained MB after read ${at}`, retained('pipeline'));
