@@ -1,5 +1,6 @@
 import { Gunzip } from 'fflate';
 
+import { joinedBytes } from './bytes';
 import { GzipError, InflateLimitError } from './gzipErrors';
 
 // The failures live apart from the reader, so that code which only names them does not load fflate.
@@ -117,12 +118,7 @@ export function gunzip(bytes: Uint8Array, limit: number): Uint8Array {
     if (error instanceof InflateLimitError) throw error;
     throw new GzipError(error instanceof Error ? error.message : String(error), { cause: error });
   }
-  const output = new Uint8Array(size);
-  let filled = 0;
-  for (const chunk of chunks) {
-    output.set(chunk, filled);
-    filled += chunk.length;
-  }
+  const output = joinedBytes(chunks);
   members.forEach((member, i) => {
     const following = members[i + 1];
     const trailer = trailerOf(output.subarray(member.output, following?.output ?? size));

@@ -1,3 +1,4 @@
+import { joinedBytes } from '../kernel/bytes';
 import { InflateLimitError } from '../kernel/gzipErrors';
 
 import type { GzipUnpacking } from './gunzipCore';
@@ -11,16 +12,6 @@ const InputStep = 16 * 1024;
 
 /** The reading side passed the limit and cancelled the stream. */
 const PastLimit = Symbol('past the limit');
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  const output = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
-  let filled = 0;
-  for (const chunk of chunks) {
-    output.set(chunk, filled);
-    filled += chunk.length;
-  }
-  return output;
-}
 
 /**
  * Unpacks with the browser's DecompressionStream, which checks the trailer itself: the input is written
@@ -48,7 +39,7 @@ async function unpackNatively(bytes: Uint8Array, limit: number): Promise<Uint8Ar
       }
       chunks.push(next.value);
     }
-    return joined(chunks);
+    return joinedBytes(chunks);
   };
   // A stream that fails, or is cancelled, fails both sides: the reading side's outcome is the one that
   // counts, the writing side's failure is that same one.
@@ -75,7 +66,7 @@ function readsOneMemberOnly(stream: typeof DecompressionStream): Promise<boolean
   if (known) return known;
   const found = (async () => {
     const reads = (bytes: Uint8Array) => unpackNatively(bytes, 0).then(() => true, () => false);
-    const [lone, two, padded] = await Promise.all([reads(EmptyMember), reads(joined([EmptyMember, EmptyMember])), reads(joined([EmptyMember, Uint8Array.of(0)]))]);
+    const [lone, two, padded] = await Promise.all([reads(EmptyMember), reads(joinedBytes([EmptyMember, EmptyMember])), reads(joinedBytes([EmptyMember, Uint8Array.of(0)]))]);
     const strict = lone && !two && !padded;
     if (!strict) logDebug('The browser\'s gzip stream does not read gzip data as the standard says; the app unpacks downloads itself');
     return strict;
