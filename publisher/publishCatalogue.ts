@@ -53,7 +53,8 @@ export function authorPhotoAddress(feedBase: string | undefined): (path: string)
 
 function summarize(plan: SitePlan, input: PublishInput, publishedAt: string): PublishManifest {
   const titles = Object.fromEntries(plan.feeds.map((f) => [f.language, f.entries.length])) as Record<CatalogueLanguage, number>;
-  const categories: Record<string, number> = {};
+  // Keyed by editors' labels: an object without a prototype, so a label such as "constructor" counts from 0.
+  const categories = Object.create(null) as Record<string, number>;
   for (const title of input.titles) if (title.language === 'en') for (const label of title.categories) categories[label] = (categories[label] ?? 0) + 1;
   const arrangements: Record<ChapterArrangement, number> = { numeric: 0, firstVariant: 0, secondVariant: 0 };
   for (const document of plan.documents) arrangements[document.arrangement] += 1;

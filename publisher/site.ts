@@ -1,3 +1,5 @@
+import { UploadsMarker } from '../src/kernel/uploadsAddress';
+
 import type { CatalogueLanguage } from './catalogue';
 
 /**
@@ -5,9 +7,6 @@ import type { CatalogueLanguage } from './catalogue';
  * documents carry a content tag in their names, so the server may let clients keep them for a year;
  * the feeds and the privacy page keep fixed names and are revalidated.
  */
-
-/** Stands for the uploads base in every path the feed gives; the app replaces it. */
-export const UploadsMarker = '###';
 
 export const PrivacyPagePath = 'privacy.html';
 export const IconPath = 'icon.png';

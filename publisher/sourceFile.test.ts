@@ -133,7 +133,7 @@ describe('front matter is YAML and only YAML', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it.each(['---js', '\uFEFF---js', '---javascript', '---JS ', '---coffee', '---json', '---toml', '---constructor', '----'])(
+  it.each(['---js', '\uFEFF---js', '\uFEFF\uFEFF---js', '\uFEFF\uFEFF\uFEFF---javascript', '\n\n---js', '\uFEFF \r\n\t\n---js', '---javascript', '---JS ', '---coffee', '---json', '---toml', '---constructor', '----'])(
     'refuses front matter opened with %j before anything in it runs',
     (opening) => {
       const marker = join(dir, 'ran');

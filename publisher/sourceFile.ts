@@ -269,6 +269,15 @@ function readDocument(out: Collector, sections: readonly BodySection[]): TitleDo
 /** "---", or "---yaml" as some editors write it. */
 const YamlOpening = /^---[ \t]*(?:ya?ml[ \t]*)?$/i;
 
+const LeadingMarks = /^\uFEFF+/;
+const LeadingBlanks = /^[\s\uFEFF]+/;
+
+/** The library's other parsers, each in place of one that would run or read what it is given. */
+const refused = (): never => {
+  throw new Error('only YAML front matter is read');
+};
+const RefusedEngines = Object.fromEntries(['javascript', 'js', 'coffee', 'coffeescript', 'cson', 'json', 'toml'].map((name) => [name, refused]));
+
 export interface ReadSourceResult {
   title: CatalogueTitle | undefined;
   problems: SourceProblem[];
@@ -281,11 +290,13 @@ export interface ReadSourceResult {
 export function readSourceFile(file: string, slug: string, language: CatalogueLanguage, text: string): ReadSourceResult {
   const out = new Collector(file);
   if (!SlugPattern.test(slug)) out.add('folder', `"${slug}" must be lower-case letters, digits and single hyphens`);
-  // Editors on Windows may save a byte-order mark; it is no part of the text.
-  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  // Editors on Windows may save byte-order marks (joined files: more than one); they are no part of the text.
+  const source = text.replace(LeadingMarks, '');
   const opening = /^[^\r\n]*/.exec(source)?.[0] ?? '';
-  if (opening.startsWith('---') && !YamlOpening.test(opening)) {
-    out.add('front matter', `opens with "${opening.trim().slice(0, 40)}"; only YAML front matter is read, so the first line must be "---"`);
+  // The first line with any text decides, however many blank lines come before it.
+  const firstText = /^[^\r\n]*/.exec(source.replace(LeadingBlanks, ''))?.[0] ?? '';
+  if (firstText.startsWith('---') && !YamlOpening.test(firstText)) {
+    out.add('front matter', `opens with "${firstText.trim().slice(0, 40)}"; only YAML front matter is read, so the first line must be "---"`);
     return { title: undefined, problems: out.problems };
   }
   // The front-matter library picks a parser (JavaScript among them) by a name after the opening
@@ -294,7 +305,7 @@ export function readSourceFile(file: string, slug: string, language: CatalogueLa
   let parsed: { data: Fields; content: string };
   try {
     // An options object also keeps the library from answering out of its cache of earlier texts.
-    const { data, content } = matter(yamlSource, { language: 'yaml' });
+    const { data, content } = matter(yamlSource, { language: 'yaml', engines: RefusedEngines });
     parsed = { data, content };
   } catch (error) {
     out.add('front matter', `is not valid YAML: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);

@@ -21,10 +21,10 @@ import { FeedConversionError } from './gdata';
 const Uploads = 'https://feeds.test/uploads';
 const EnglishFeed = `${Uploads}/feed/combined-en.feed`;
 
-function setup(stored: Record<string, string> = {}) {
+function setup(stored: Record<string, string> = {}, uploadsBase = Uploads) {
   const http = new FakeHttp();
   const store = new MemoryPreferences(stored);
-  const repository = new FeedRepository({ uploadsBase: Uploads, openPreferences: async () => store, http });
+  const repository = new FeedRepository({ uploadsBase, openPreferences: async () => store, http });
   return { http, store, repository };
 }
 
@@ -102,6 +102,16 @@ describe('FeedRepository.loadFeedXml', () => {
     expect(AppValues.CategoryIndex.get('Top')).toBe(top);
     expect(store.getString('combined-feed-cached')).toBe(fixtureFeedXml(twoEntries));
   });
+
+  it.each(["https://feeds.test/$&/uploads", "https://feeds.test/$'$`/uploads", 'https://feeds.test/$$1/uploads'])(
+    'takes the uploads base %j as it is, dollar signs and all',
+    async (base) => {
+      const { http, repository } = setup({}, base);
+      http.route(`${base}/feed/combined-de.feed`, feedResponse(twoEntries));
+      await repository.loadFeedXml('###/feed/combined-en.feed', 'de-DE');
+      expect(http.requests).toEqual([`${base}/feed/combined-de.feed`]);
+    },
+  );
 
   it('serves a second load of the address from this run’s response, with new lists of the same content', async () => {
     const { http, repository } = setup();

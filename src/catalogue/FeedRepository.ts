@@ -1,4 +1,5 @@
 import { AppValues, type AppValuesShape } from '../kernel/appValues';
+import { withUploadsBase } from '../kernel/uploadsAddress';
 import { unpackGzip } from '../platform/gunzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { logFailure } from '../platform/log';
@@ -6,9 +7,6 @@ import type { PreferencesStore } from '../platform/preferences';
 
 import { type BookEntry, FeedFormatError } from './feed';
 import { readFeedEntries, readFeedEntriesInSlices, type Slicing } from './feedStream';
-
-/** The marker that stands for the uploads base in every address the feed server gives. */
-export const UploadsMarker = '###';
 
 /** The English feed's path under the uploads base; other languages are reached by the language rule. */
 export const CombinedFeedPath = '/feed/combined-en.feed';
@@ -135,7 +133,7 @@ export class FeedRepository {
    * than 200, and with the network's or the reader's failure otherwise.
    */
   async loadFeedXml(address: string, languageTag: string): Promise<BookEntry[]> {
-    const target = localizedFeedAddress(address.replaceAll(UploadsMarker, this.uploadsBase), languageTag);
+    const target = localizedFeedAddress(withUploadsBase(address, this.uploadsBase), languageTag);
     const store = await this.openPreferences();
     const memorised = this.values.ResponseMemo.get(target);
     let body = memorised;

@@ -14,7 +14,8 @@ export interface TitleProgress {
  */
 export const ReadingProgressKey = 'readingProgress';
 
-type ProgressTable = Readonly<Record<string, TitleProgress>>;
+/** The progress of each title by entry id; a Map, so an id such as "constructor" is a key like any other. */
+export type ProgressTable = ReadonlyMap<string, TitleProgress>;
 
 function isProgress(value: unknown): value is TitleProgress {
   if (typeof value !== 'object' || value === null) return false;
@@ -25,19 +26,24 @@ function isProgress(value: unknown): value is TitleProgress {
 /** The stored table; a damaged value or record is left out (and logged) rather than failing the reader. */
 function readTable(store: PreferencesStore): ProgressTable {
   const text = store.getString(ReadingProgressKey);
-  if (text === undefined) return {};
+  if (text === undefined) return new Map();
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     logFailure('The stored reading progress is damaged; it starts afresh', error);
-    return {};
+    return new Map();
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     logDebug('The stored reading progress is not a table; it starts afresh');
-    return {};
+    return new Map();
   }
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, TitleProgress] => isProgress(entry[1])));
+  return new Map(Object.entries(value).filter((entry): entry is [string, TitleProgress] => isProgress(entry[1])));
+}
+
+/** The stored form: JSON.parse and Object.fromEntries make every key, "__proto__" too, an own member. */
+function writtenTable(table: ProgressTable): string {
+  return JSON.stringify(Object.fromEntries(table));
 }
 
 /** The number of sections read, counting only indices within the title's sections. */
@@ -63,12 +69,12 @@ export class ReadingProgressStore {
   markOpened(id: string, index: number, total: number): Promise<TitleProgress> {
     return this.run((store) => {
       const table = readTable(store);
-      const before = table[id];
+      const before = table.get(id);
       // A document with another number of sections starts its count afresh.
       const opened = before === undefined || before.total !== total ? [] : before.opened;
       if (before !== undefined && opened.includes(index)) return before;
       const progress: TitleProgress = { opened: [...opened, index].sort((a, b) => a - b), total };
-      store.setString(ReadingProgressKey, JSON.stringify({ ...table, [id]: progress })).catch((error: unknown) => {
+      store.setString(ReadingProgressKey, writtenTable(new Map(table).set(id, progress))).catch((error: unknown) => {
         logFailure('Could not save the reading progress', error);
       });
       return progress;

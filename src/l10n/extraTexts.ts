@@ -15,8 +15,5 @@ export function lookupExtraTexts(language: string): ExtraTexts {
 
 /** A text with its "{name}" placeholders replaced by the values of those names; unknown names stay. */
 export function fillText(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => {
-    const value = values[name];
-    return value === undefined ? whole : String(value);
-  });
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
 }

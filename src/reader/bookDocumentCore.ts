@@ -7,6 +7,7 @@
  */
 import type { BookEntry } from '../catalogue/feed';
 import { InflateLimitError } from '../kernel/gzipErrors';
+import { withUploadsBase } from '../kernel/uploadsAddress';
 import { stripTrailing, toTitleCase } from '../l10n/titleCase';
 import { unpackGzip } from '../platform/gunzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
@@ -330,9 +331,6 @@ export interface BookDocumentDeps {
   readonly uploadsBase: string;
 }
 
-/** The marker for the uploads base in every path the feed server gives. */
-const UploadsMarker = '###';
-
 /** The document's address: the href of the entry's second link, with "###" replaced by the uploads base. */
 function documentPath(entry: BookEntry): string {
   const href = entry.links?.[1]?.href;
@@ -353,7 +351,7 @@ export async function loadBookDocument(
 ): Promise<BookDocument> {
   const path = documentPath(entry);
   // split and join: a replacement text would give "$" patterns in the base a meaning.
-  const address = path.split(UploadsMarker).join(deps.uploadsBase);
+  const address = withUploadsBase(path, deps.uploadsBase);
   const response = await (deps.http ?? fetchHttp).get(address);
   if (response.status !== 200) {
     logDebug(`Something went wrong. \nResponse Code : ${response.status}`);

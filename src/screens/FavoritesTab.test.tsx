@@ -113,4 +113,12 @@ describe('FavoritesTab', () => {
     expect(await screen.findByText('2 of 4 read')).toBeOnTheScreen();
     expect(screen.queryAllByText(/ read$/)).toHaveLength(1);
   });
+
+  it('shows favourites and progress whose ids are names of object members', async () => {
+    const ids = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
+    await renderFavorites(storedFavorites(...ids.map(favorite)), '{"__proto__":{"opened":[0],"total":2},"toString":{"opened":[0,1],"total":3}}');
+    expect(await screen.findByText('1 of 2 read')).toBeOnTheScreen();
+    expect(screen.getByText('2 of 3 read')).toBeOnTheScreen();
+    expect(gridRows().flat().sort()).toEqual([...ids].sort());
+  });
 });

@@ -46,7 +46,7 @@ function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
       contentContainerStyle={styles.grid}
       extraData={progress}
       renderItem={({ item }) => {
-        const read = progress[item.id?.text ?? ''];
+        const read = progress.get(item.id?.text ?? '');
         return (
           <View style={{ width: cellWidth, height: cellWidth / CellAspect, paddingHorizontal: 5 }}>
             <BookGridTile entry={item} cover={coverUrl(item, uploadsBase)} title={item.title?.text ?? ''} />

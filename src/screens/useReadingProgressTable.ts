@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { readingProgress, type TitleProgress } from '../favourites/ReadingProgress';
+import { readingProgress, type ProgressTable } from '../favourites/ReadingProgress';
 import { logFailure } from '../platform/log';
 
 /** The reading progress of every title, read afresh each time the screen comes into view. */
-export function useReadingProgressTable(): Readonly<Record<string, TitleProgress>> {
-  const [table, setTable] = useState<Readonly<Record<string, TitleProgress>>>({});
+export function useReadingProgressTable(): ProgressTable {
+  const [table, setTable] = useState<ProgressTable>(() => new Map());
   useFocusEffect(
     useCallback(() => {
       let current = true;

@@ -146,6 +146,10 @@ describe('coverUrl', () => {
   ])('gives %s', (_case, entry, address) => {
     expect(coverUrl(entry, TestUploads)).toBe(address);
   });
+
+  it.each(['https://cdn.test/$&', "https://cdn.test/$'", 'https://cdn.test/$`', 'https://cdn.test/$$'])('takes the base %j as it is', (base) => {
+    expect(coverUrl({ links: [{ href: '###/covers/a.png' }] }, base)).toBe(`${base}/covers/a.png`);
+  });
 });
 
 describe('cover loading', () => {

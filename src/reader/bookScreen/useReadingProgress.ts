@@ -23,7 +23,7 @@ export function useReadingProgress(entry: BookEntry, total: number | undefined, 
       openIndex >= 0 && openIndex < total
         ? store.markOpened(id, openIndex, total)
         : store.all().then((table) => {
-            const stored = table[id];
+            const stored = table.get(id);
             return stored?.total === total ? stored : { opened: [], total };
           });
     change.then(show, (error: unknown) => logFailure(`Could not read the reading progress of ${id}`, error));
