@@ -1,4 +1,5 @@
-/** @jest-environment jsdom */
+import { JSDOM } from 'jsdom';
+
 import { textPacks } from '../l10n/textPacks';
 import { TextLanguages } from '../l10n/textTable';
 import { consentNoticeHtml } from '../shell/consentNotice';
@@ -12,6 +13,11 @@ import { parseHtmlFragment as parseInBrowser } from './htmlFragment.web';
 
 const text = (value: string): HtmlNode => ({ kind: 'text', text: value });
 const element = (name: string, attributes: Record<string, string>, ...children: HtmlNode[]): HtmlNode => ({ kind: 'element', name, attributes, children });
+
+// A browser's HTML parser, from jsdom: the app's test setup already gives the environment a window of its own.
+beforeAll(() => {
+  globalThis.DOMParser = new JSDOM('').window.DOMParser;
+});
 
 const tables = textPacks.bundled;
 const PolicyPage = 'http://localhost:8080/uploads/privacy.html';

@@ -44,7 +44,7 @@ describe('addresses that never leave the app', () => {
 
   beforeEach(() => {
     canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     log = new MemoryLog();
     setLogSink(log);
   });

@@ -6,7 +6,7 @@ describe('the native share sheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('gets the text as its message and no subject', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await systemShareSheet.shareText('Walden by Thoreau');
     expect(share).toHaveBeenCalledWith({ message: 'Walden by Thoreau' });
   });

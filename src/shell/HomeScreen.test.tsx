@@ -22,12 +22,15 @@ const tabLabels = {
   de: ['Startseite', 'Erkunden', 'Suche', 'Favoriten'],
 } as const;
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
+let backHandlers: BackPressHandler[] = [];
 
 /** Presses the Android back key: the newest handler first, as the platform does. */
 async function pressBack(): Promise<void> {
   await act(async () => {
-    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    for (const handler of [...backHandlers].reverse()) if (handler(event)) return;
   });
 }
 
