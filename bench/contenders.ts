@@ -3,7 +3,7 @@ import { readFeedDocument } from '../src/catalogue/feed';
 import { FeedRepository, type FeedEntriesReader } from '../src/catalogue/FeedRepository';
 import { xmlToGData } from '../src/catalogue/gdata';
 import type { AppValuesShape } from '../src/kernel/appValues';
-import { FakeHttp } from '../src/platform/http';
+import { FakeHttp } from '../src/testing/fakeHttp';
 import { MemoryPreferences } from '../src/platform/preferencesCore';
 
 import { fastXmlParserToGData } from './fastXmlParserFeed';

@@ -1,6 +1,8 @@
 import { AppValues } from '../kernel/appValues';
-import { FakeHttp, NetworkError } from '../platform/http';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { NetworkError } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences } from '../platform/preferences';
 
 import { APIRequestStatus } from './APIRequestStatus';
@@ -98,31 +100,16 @@ describe('CatalogueModel.loadSearchList', () => {
     expect(states).toEqual([APIRequestStatus.loading]);
   });
 
-  it('shows a list stored under "all-feed-cached" first and becomes loaded', async () => {
-    const { model, states } = setup({ 'all-feed-cached': storedFeed }, offline);
-    await model.loadSearchList('de-DE');
-    expect(idsOf(AppValues.SearchList)).toEqual(['stored']);
-    expect(states).toEqual([APIRequestStatus.loading, APIRequestStatus.loaded]);
-  });
-
   it.each([
     ['after a first start without network', {}, APIRequestStatus.connectionError],
-    ['after a stored list that does not read', { 'all-feed-cached': '<feed/>' }, APIRequestStatus.error],
+    ['after a stored catalogue that does not read', { 'combined-feed-cached': '<feed/>' }, APIRequestStatus.error],
   ])('a retry whose download succeeds leaves the error page %s', async (_case, stored, failed) => {
     const { model, http, states } = setup(stored, offline);
-    if (Object.keys(stored).length === 0) await model.loadCatalogue('de-DE');
-    else await model.loadSearchList('de-DE');
+    await model.loadCatalogue('de-DE');
     expect(model.state).toBe(failed);
     http.route(GermanFeed, downloaded);
     await model.loadSearchList('de-DE');
     expect(idsOf(AppValues.SearchList)).toEqual(['downloaded']);
     expect(states.at(-1)).toBe(APIRequestStatus.loaded);
-  });
-
-  it('classifies a stored list that does not read, and drops a failed download', async () => {
-    const { model, states } = setup({ 'all-feed-cached': '<feed/>' }, offline);
-    await model.loadSearchList('de-DE');
-    expect(states).toEqual([APIRequestStatus.error]);
-    expect(AppValues.SearchList).toEqual([]);
   });
 });

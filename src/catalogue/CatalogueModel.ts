@@ -14,8 +14,6 @@ export { isConnectionError } from './isConnectionError';
 
 /** Where the last downloaded feed text is kept, whatever its language. */
 export const CombinedFeedCacheKey = 'combined-feed-cached';
-/** Read for the search list; nothing in the app writes it. */
-export const AllFeedCacheKey = 'all-feed-cached';
 
 export interface CatalogueModelDependencies {
   /** The base that replaces "###" in the feed's paths. */
@@ -105,10 +103,6 @@ export class CatalogueModel extends Observable {
 
   /** Loads the search tab's list; never fails towards the caller. */
   async loadSearchList(languageTag: string): Promise<void> {
-    await this.readStored(AllFeedCacheKey, (top) => {
-      this.values.SearchList = top;
-      this.notify();
-    });
     let top: BookEntry[];
     try {
       top = await this.repository.loadFeedXml(this.repository.combinedFeedUrl, languageTag);

@@ -7,7 +7,6 @@ import { showToast, type ToastSink } from '../platform/toast';
 
 import { APIRequestStatus } from './APIRequestStatus';
 import type { BookEntry } from './feed';
-import { isConnectionError } from './isConnectionError';
 
 /** The list name is not in `CategoryIndex`. */
 export class MissingCategoryError extends Error {
@@ -17,7 +16,6 @@ export class MissingCategoryError extends Error {
   }
 }
 
-export const ConnectionErrorToast = 'Connection error';
 export const GeneralErrorToast = 'Something went wrong, please try again';
 
 export interface CategoryListModelDependencies {
@@ -45,19 +43,12 @@ export class CategoryListModel extends Observable {
    */
   async loadCategory(listName: string): Promise<void> {
     this.setState(APIRequestStatus.loading);
-    try {
-      if (!this.values.CategoryIndex.has(listName)) throw new MissingCategoryError(listName);
-      this.setState(APIRequestStatus.loaded);
-    } catch (error) {
-      if (isConnectionError(error)) {
-        this.setState(APIRequestStatus.connectionError);
-        this.toast(ConnectionErrorToast);
-      } else {
-        this.setState(APIRequestStatus.error);
-        this.toast(GeneralErrorToast);
-      }
-      throw error;
+    if (!this.values.CategoryIndex.has(listName)) {
+      this.setState(APIRequestStatus.error);
+      this.toast(GeneralErrorToast);
+      throw new MissingCategoryError(listName);
     }
+    this.setState(APIRequestStatus.loaded);
   }
 
   private setState(state: APIRequestStatus): void {

@@ -2,8 +2,10 @@ import { gzipSync as zlibGzip } from 'node:zlib';
 
 import { AppValues } from '../kernel/appValues';
 import { InflateLimitError } from '../kernel/gzip';
-import { FakeHttp, NetworkError } from '../platform/http';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { NetworkError } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences } from '../platform/preferences';
 
 import { FeedFormatError } from './feed';

@@ -1,6 +1,7 @@
 import type { BookEntry } from '../catalogue/feed';
 import { AppValues } from '../kernel/appValues';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences } from '../platform/preferences';
 
 import { CurrentBookError, CurrentBookModel, FavoriteNotRemovedToast, FavoriteNotSavedToast, relatedListName } from './CurrentBookModel';

@@ -1,5 +1,6 @@
 import { type BookEntry, readBookEntry, writeBookEntry } from '../catalogue/feed';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences, type PreferencesStore } from '../platform/preferences';
 import { MemoryBackend } from '../platform/preferencesCore';
 

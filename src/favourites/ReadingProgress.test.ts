@@ -1,4 +1,5 @@
-import { MemoryLog, setLogSink } from '../platform/log';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences } from '../platform/preferences';
 
 import { FavoritesKey } from './FavoritesStore';

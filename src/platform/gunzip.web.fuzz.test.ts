@@ -4,7 +4,8 @@ import { fuzzRuns, mutatedBytes, reportInputsTried, timedAsync } from '../testin
 import { inflating, packed } from '../testing/gzipArbitraries';
 import { BrowserStream, scriptOutcome, webOutcome, withDecompressionStream } from '../testing/gzipReaders';
 
-import { MemoryLog, setLogSink } from './log';
+import { setLogSink } from './log';
+import { MemoryLog } from '../testing/memoryLog';
 
 afterAll(reportInputsTried);
 

@@ -3,7 +3,8 @@ import { gzipSync as zlibGzip } from 'node:zlib';
 
 import { BrowserStream, NodeStream, scriptOutcome, webOutcome, withDecompressionStream } from '../testing/gzipReaders';
 
-import { MemoryLog, setLogSink } from './log';
+import { setLogSink } from './log';
+import { MemoryLog } from '../testing/memoryLog';
 
 const text = strToU8('{"book":{"numeric":true,"buyUrl":"https://example.com/buy"}} Grüße, 你好');
 const file = new Uint8Array(zlibGzip(text));

@@ -2,7 +2,7 @@ import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { decodeKeptValue, encodeKeptValue, type KeptDocumentStore } from './keptDocumentsCore';
 
-export { bytesToBase64, type KeptChanges, type KeptDocumentStore, type KeptValue, MemoryKeptDocuments } from './keptDocumentsCore';
+export type { KeptChanges, KeptDocumentStore, KeptValue } from './keptDocumentsCore';
 
 let storage: SQLiteStorage | undefined;
 

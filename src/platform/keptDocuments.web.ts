@@ -2,7 +2,7 @@ import { createStore, get, promisifyRequest, type UseStore } from 'idb-keyval';
 
 import type { KeptDocumentStore, KeptValue } from './keptDocumentsCore';
 
-export { bytesToBase64, type KeptChanges, type KeptDocumentStore, type KeptValue, MemoryKeptDocuments } from './keptDocumentsCore';
+export type { KeptChanges, KeptDocumentStore, KeptValue } from './keptDocumentsCore';
 
 let database: UseStore | undefined;
 

@@ -1,3 +1,5 @@
+import { base64ToBytes, bytesToBase64 } from '../kernel/base64';
+
 /** One value of the kept-documents store: a text (such as the index) or bytes (a document, a cover). */
 export type KeptValue = string | Uint8Array;
 
@@ -21,43 +23,13 @@ export interface KeptChanges {
   readonly delete?: readonly string[];
 }
 
-/** A store that keeps nothing beyond the process, for tests; `failWrites` simulates a full or broken disk. */
-export class MemoryKeptDocuments implements KeptDocumentStore {
-  readonly values = new Map<string, KeptValue>();
-  failWrites: Error | undefined;
-
-  constructor(readonly keepsCovers = true) {}
-
-  async get(key: string): Promise<KeptValue | undefined> {
-    return this.values.get(key);
-  }
-
-  async write(changes: KeptChanges): Promise<void> {
-    if (this.failWrites) throw this.failWrites;
-    for (const [key, value] of changes.set ?? []) this.values.set(key, value);
-    for (const key of changes.delete ?? []) this.values.delete(key);
-  }
-}
-
 /** Bytes and texts as one text, for stores that hold texts only: a kind letter, then the text or its Base64. */
 export function encodeKeptValue(value: KeptValue): string {
   return typeof value === 'string' ? `t${value}` : `b${bytesToBase64(value)}`;
 }
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // In pieces: one call with every byte as an argument would overflow the stack for a large cover.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
-
 export function decodeKeptValue(text: string): KeptValue {
   if (text.startsWith('t')) return text.slice(1);
   if (!text.startsWith('b')) throw new Error('A kept value is of no known kind.');
-  const binary = atob(text.slice(1));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(text.slice(1));
 }

@@ -6,7 +6,8 @@ import { openPrivacyPolicy } from '../shell/consent';
 import { AppFeed } from '../shell/feedAddresses';
 
 import { isOpenableAddress, systemLinks } from './links';
-import { MemoryLog, setLogSink } from './log';
+import { setLogSink } from './log';
+import { MemoryLog } from '../testing/memoryLog';
 
 /** Addresses a feed or a summary document could carry that must never reach the system. */
 const hostile: [string, string][] = [

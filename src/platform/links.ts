@@ -36,15 +36,3 @@ export const links = slot.get;
 
 /** Replaces link opening (tests); returns a function that restores it. */
 export const setLinks = slot.replace;
-
-/** Records the addresses it is asked to open, for tests. */
-export class FakeLinks implements Links {
-  readonly opened: string[] = [];
-  constructor(private readonly answer: boolean = true) {}
-  async canOpen(address: string): Promise<boolean> {
-    return this.answer && isOpenableAddress(address);
-  }
-  async open(address: string): Promise<void> {
-    this.opened.push(address);
-  }
-}

@@ -30,11 +30,3 @@ export function describeError(error: unknown): string {
 
 /** Replaces the sink (tests); returns a function that restores the previous one. */
 export const setLogSink = sink.replace;
-
-/** A sink that keeps the lines, for tests. */
-export class MemoryLog implements LogSink {
-  readonly lines: string[] = [];
-  debug(message: string): void {
-    this.lines.push(message);
-  }
-}

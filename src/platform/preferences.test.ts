@@ -1,4 +1,5 @@
-import { MemoryLog, setLogSink } from './log';
+import { setLogSink } from './log';
+import { MemoryLog } from '../testing/memoryLog';
 import { MemoryBackend, MemoryPreferences, type PreferenceValue, sharedOpener } from './preferencesCore';
 
 describe('preferences store', () => {

@@ -5,8 +5,9 @@ import { feedResponse, fixtureEntryXml, fixtureFeedXml } from '../catalogue/feed
 import { type FavoriteRecord, FavoritesKey, FavoritesStore } from '../favourites/FavoritesStore';
 import { AppValues } from '../kernel/appValues';
 
-import { FakeHttp } from './http';
-import { MemoryLog, setLogSink } from './log';
+import { FakeHttp } from '../testing/fakeHttp';
+import { setLogSink } from './log';
+import { MemoryLog } from '../testing/memoryLog';
 import type { PreferencesStore } from './preferencesCore';
 
 /**

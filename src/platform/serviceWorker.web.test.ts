@@ -1,4 +1,5 @@
-import { MemoryLog, setLogSink } from './log';
+import { setLogSink } from './log';
+import { MemoryLog } from '../testing/memoryLog';
 import { registerServiceWorker } from './serviceWorker.web';
 
 type Listener = () => void;

@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import { type ShareSheet, shareSheetHolder } from './shareCore';
 
-export { FakeShareSheet, type ShareSheet } from './shareCore';
+export type { ShareSheet } from './shareCore';
 
 /** Android and iOS: the system share sheet with the text as its message and no subject. */
 export const systemShareSheet = {

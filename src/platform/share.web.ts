@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { type ShareSheet, shareSheetHolder } from './shareCore';
 import { showToast } from './toast';
 
-export { FakeShareSheet, type ShareSheet } from './shareCore';
+export type { ShareSheet } from './shareCore';
 
 export const CopiedToast = 'Copied to the clipboard';
 

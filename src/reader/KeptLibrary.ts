@@ -1,5 +1,6 @@
+import { bytesToBase64 } from '../kernel/base64';
 import { fetchHttp, type HttpClient } from '../platform/http';
-import { bytesToBase64, type KeptDocumentStore } from '../platform/keptDocuments';
+import type { KeptDocumentStore } from '../platform/keptDocuments';
 import { logDebug, logFailure } from '../platform/log';
 
 import { DefaultKeptLimits, evictions, type KeptLimits, type KeptRecord } from './keptEviction';

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { gzipSync, strToU8 } from 'fflate';
 import { gzipSync as zlibGzip } from 'node:zlib';
 
+import { bytesToBase64 } from '../kernel/base64';
 import { InflateLimitError } from '../kernel/gzip';
 
 import { fuzzRuns, invalidUtf8Bytes, mutatedBytes, mutatedText, replaceSomewhere, reportInputsTried, returnsOrFailsWith, timed } from '../testing/fuzz';
@@ -12,12 +13,6 @@ afterAll(reportInputsTried);
 
 const Unpack = 'unpackBookDocument';
 const Build = 'buildBookDocument';
-
-function binary(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
-}
 
 interface Wrapping {
   lead: string;
@@ -36,7 +31,7 @@ const wrapping: fc.Arbitrary<Wrapping> = fc.record({
 
 /** A summary document file as the feed server writes one: gzip of one leading character and the Base64 of the UTF-8 bytes. */
 function pack(payload: Uint8Array, { lead, lineLength, lineBreak, padding }: Wrapping): Uint8Array {
-  let base64 = btoa(binary(payload));
+  let base64 = bytesToBase64(payload);
   if (!padding) base64 = base64.replace(/=+$/, '');
   if (lineLength > 0) base64 = base64.match(new RegExp(`.{1,${lineLength}}`, 'g'))?.join(lineBreak) ?? '';
   return gzipSync(strToU8(lead + base64));

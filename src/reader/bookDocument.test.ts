@@ -2,9 +2,12 @@ import { gzipSync, strToU8 } from 'fflate';
 import { gzipSync as zlibGzip } from 'node:zlib';
 
 import type { BookEntry } from '../catalogue/feed';
+import { bytesToBase64 } from '../kernel/base64';
 import { InflateLimitError } from '../kernel/gzip';
-import { FakeHttp, NetworkError } from '../platform/http';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { NetworkError } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 
 import {
   BookDocumentError,
@@ -18,14 +21,10 @@ import {
 } from './bookDocument';
 import { readingOrder } from './chapterOrder';
 
-function binary(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
-}
-
 /** Packs a payload the way the feed server does: gzip of one leading character and Base64 (here without its padding). */
 function pack(payload: Uint8Array | string, lead: Uint8Array = strToU8('q')): Uint8Array {
   const bytes = typeof payload === 'string' ? strToU8(payload) : payload;
-  const base64 = btoa(binary(bytes)).replace(/=+$/, '');
+  const base64 = bytesToBase64(bytes).replace(/=+$/, '');
   return gzipSync(new Uint8Array([...lead, ...strToU8(base64)]));
 }
 

@@ -6,6 +6,7 @@
  * Pure apart from the injected HTTP client: no imports from react, react-native or expo.
  */
 import type { BookEntry } from '../catalogue/feed';
+import { base64ToBytes } from '../kernel/base64';
 import { InflateLimitError } from '../kernel/gzipErrors';
 import { withUploadsBase } from '../kernel/uploadsAddress';
 import { stripTrailing, toTitleCase } from '../l10n/titleCase';
@@ -81,15 +82,11 @@ function decodeBase64(text: string): Uint8Array {
   // Browsers and Node ignore ASCII white space in Base64; dropping it first gives every engine the same input.
   const compact = text.replace(/[\t\n\f\r ]/g, '');
   const padded = compact.length % 4 === 0 ? compact : compact + '='.repeat(4 - (compact.length % 4));
-  let binary: string;
   try {
-    binary = atob(padded);
+    return base64ToBytes(padded);
   } catch (error) {
     throw new BookDocumentError(`The summary document is not Base64: ${describeError(error)}`, { cause: error });
   }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function strictUtf8Text(bytes: Uint8Array): string {

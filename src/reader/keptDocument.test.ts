@@ -1,6 +1,8 @@
 import type { BookEntry } from '../catalogue/feed';
-import { FakeHttp, type HttpResponse, NetworkError } from '../platform/http';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { type HttpResponse, NetworkError } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 
 import type { BookDocument } from './bookDocument';
 import { loadKeptBookDocument } from './keptDocument';

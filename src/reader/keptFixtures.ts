@@ -1,14 +1,14 @@
 import { gzipSync, strToU8 } from 'fflate';
 
-import { MemoryKeptDocuments } from '../platform/keptDocuments';
+import { bytesToBase64 } from '../kernel/base64';
+import { MemoryKeptDocuments } from '../testing/memoryKeptDocuments';
 
 import { KeptLibrary, type KeptLibraryDeps } from './KeptLibrary';
 
 /** A summary document as the feed server sends it: gzip of one leading character and the Base64 of the JSON. */
 export function packedDocument(book: Record<string, unknown>): Uint8Array {
   const json = strToU8(JSON.stringify({ book }));
-  const base64 = btoa(Array.from(json, (byte) => String.fromCharCode(byte)).join(''));
-  return gzipSync(strToU8(`q${base64}`), { mtime: 0 });
+  return gzipSync(strToU8(`q${bytesToBase64(json)}`), { mtime: 0 });
 }
 
 /** A library over a memory store, with a clock that moves on by one with every reading. */

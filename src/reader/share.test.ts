@@ -1,7 +1,10 @@
 import type { BookEntry } from '../catalogue/feed';
-import { FakeLinks, type Links, setLinks } from '../platform/links';
-import { MemoryLog, setLogSink } from '../platform/log';
-import { FakeShareSheet, setShareSheet } from '../platform/share';
+import { type Links, setLinks } from '../platform/links';
+import { FakeLinks } from '../testing/fakeLinks';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
+import { setShareSheet } from '../platform/share';
+import { FakeShareSheet } from '../testing/fakeShareSheet';
 
 import { openBuyLink, shareQuote, shareQuoteText, shareTitle, shareTitleText } from './share';
 

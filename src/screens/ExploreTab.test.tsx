@@ -11,7 +11,7 @@ import { feedResponse } from '../catalogue/feedFixtures';
 import type { AppLocale } from '../kernel/appConfig';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { overrideDevice } from '../platform/device';
-import { FakeHttp } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
 import { MemoryPreferences } from '../platform/preferences';
 import { renderApp, TestUploads } from '../testing/renderApp';
 

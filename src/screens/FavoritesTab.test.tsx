@@ -6,7 +6,8 @@ import { type JsonObject, writeBookEntry } from '../catalogue/feed';
 import { FavoritesModel } from '../favourites/FavoritesModel';
 import { ReadingProgressKey, ReadingProgressStore, readingProgress } from '../favourites/ReadingProgress';
 import { ModelRegistry } from '../kernel/ModelRegistry';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences } from '../platform/preferences';
 import { renderApp } from '../testing/renderApp';
 

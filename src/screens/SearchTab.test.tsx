@@ -6,7 +6,7 @@ import type { BookEntry } from '../catalogue/feed';
 import { feedResponse } from '../catalogue/feedFixtures';
 import { AppValues } from '../kernel/appValues';
 import { overrideDevice } from '../platform/device';
-import { FakeHttp } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
 import { MemoryPreferences } from '../platform/preferences';
 import { renderApp, TestUploads } from '../testing/renderApp';
 

@@ -8,7 +8,7 @@ import { CategoryListModel } from '../catalogue/CategoryListModel';
 import type { BookEntry } from '../catalogue/feed';
 import { AppValues } from '../kernel/appValues';
 import { ModelRegistry } from '../kernel/ModelRegistry';
-import { FakeHttp } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
 import { MemoryPreferences } from '../platform/preferences';
 import { TestUploads } from '../testing/renderApp';
 import type { BookTags, RootStackParamList } from '../ui/navigation';

@@ -7,7 +7,7 @@ import { ModelRegistry } from '../kernel/ModelRegistry';
 import { textPacks } from '../l10n/textPacks.web';
 import type { TextLanguage, TextPack } from '../l10n/textTable';
 import { overrideDevice } from '../platform/device';
-import { FakeHttp } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
 import { MemoryPreferences } from '../platform/preferences';
 import { attachRootRegistry, ModelRoot } from '../ui/useModel';
 

@@ -5,7 +5,7 @@ import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { FavoritesModel } from '../favourites/FavoritesModel';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { overrideDevice } from '../platform/device';
-import { FakeHttp } from '../platform/http';
+import { FakeHttp } from '../testing/fakeHttp';
 import { MemoryPreferences } from '../platform/preferences';
 import { renderApp } from '../testing/renderApp';
 

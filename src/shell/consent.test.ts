@@ -1,6 +1,7 @@
 import { AppValues } from '../kernel/appValues';
 import { overrideDevice } from '../platform/device';
-import { FakeLinks, setLinks } from '../platform/links';
+import { setLinks } from '../platform/links';
+import { FakeLinks } from '../testing/fakeLinks';
 import { MemoryPreferences } from '../platform/preferences';
 
 import { acceptPrivacy, needsConsentPrompt, openPrivacyPolicy, runConsentCheck } from './consent';

@@ -1,7 +1,8 @@
 import VirtualizedLists from '@react-native/virtualized-lists';
 
 import { resetAppValues } from '../kernel/appValues';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from './memoryLog';
 
 // Every test starts with empty app-wide values and a quiet debug log (a test that checks the log sets its own sink).
 beforeEach(() => {

@@ -4,7 +4,8 @@ import { Pressable, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import type { BookEntry } from '../kernel/bookEntry';
-import { MemoryLog, setLogSink } from '../platform/log';
+import { setLogSink } from '../platform/log';
+import { MemoryLog } from '../testing/memoryLog';
 import { bookEntry, BookScreenProbe, pushedTags } from '../screens/screenFixtures';
 import { renderApp, TestUploads } from '../testing/renderApp';
 
