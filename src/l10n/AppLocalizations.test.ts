@@ -39,6 +39,8 @@ describe('lookupTextTable', () => {
     ['de_AT', 'de', { home: 'Startseite', seeAll: 'Mehr' }],
     ['pt_BR', 'pt', { top: 'Início', home: 'Início' }],
     ['zh_TW', 'zh', { favorites: '收藏' }],
+    // History is its own subject, not the entrepreneurship label.
+    ['zh-CN', 'zh', { history: '历史', entrepreneurshipAndBusiness: '企业家精神和商业' }],
     ['zh-Hant-TW', 'zh', { favorites: '收藏' }],
     ['fr-CA', 'fr', { home: 'Accueil' }],
     ['pl', 'pl', { search: 'Szukaj' }],

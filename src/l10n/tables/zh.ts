@@ -30,7 +30,7 @@ export const zh: AppLocalizations = Object.freeze<AppLocalizations>({
   education: '教育学',
   entrepreneurshipAndBusiness: '企业家精神和商业',
   healthFitnessAndNutrition: '健康、健身和营养',
-  history: '创业与商业',
+  history: '历史',
   managementAndLeadership: '管理与领导',
   marketingAndSales: '市场营销与销售',
   mindfulnessAndHappiness: '正念与幸福',
