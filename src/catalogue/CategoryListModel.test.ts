@@ -1,7 +1,7 @@
 import { AppValues } from '../kernel/appValues';
 
 import { APIRequestStatus } from './APIRequestStatus';
-import { CategoryListModel, MissingCategoryError } from './CategoryListModel';
+import { CategoryListModel, GeneralErrorToast, MissingCategoryError } from './CategoryListModel';
 
 function setup() {
   const toasts: string[] = [];
@@ -29,6 +29,6 @@ describe('CategoryListModel.loadCategory', () => {
     const { model, toasts, states } = setup();
     await expect(model.loadCategory('Poetry')).rejects.toThrow(MissingCategoryError);
     expect(states).toEqual([APIRequestStatus.loading, APIRequestStatus.error]);
-    expect(toasts).toEqual(['Something went wrong, please try again']);
+    expect(toasts).toEqual([GeneralErrorToast]);
   });
 });

@@ -3,6 +3,7 @@ import type { FlatList } from 'react-native';
 
 import { AppValues, type AppValuesShape } from '../kernel/appValues';
 import { Observable } from '../kernel/Observable';
+import type { ExtraTextKey } from '../l10n/extraTexts';
 import { showToast, type ToastSink } from '../platform/toast';
 
 import { APIRequestStatus } from './APIRequestStatus';
@@ -16,7 +17,8 @@ export class MissingCategoryError extends Error {
   }
 }
 
-export const GeneralErrorToast = 'Something went wrong, please try again';
+// Toasts are named by their text key; the toast layer shows them in the person's language.
+export const GeneralErrorToast: ExtraTextKey = 'generalErrorToast';
 
 export interface CategoryListModelDependencies {
   toast?: ToastSink;

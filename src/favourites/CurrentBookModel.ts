@@ -1,6 +1,7 @@
 import { type BookEntry, writeBookEntry } from '../catalogue/feed';
 import { AppValues } from '../kernel/appValues';
 import { Observable } from '../kernel/Observable';
+import type { ExtraTextKey } from '../l10n/extraTexts';
 import { logDebug, logFailure } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { showToast, type ToastSink } from '../platform/toast';
@@ -12,8 +13,9 @@ export class CurrentBookError extends Error {
   override name = 'CurrentBookError';
 }
 
-export const FavoriteNotSavedToast = 'Could not save this favourite';
-export const FavoriteNotRemovedToast = 'Could not remove this favourite';
+// Toasts are named by their text key; the toast layer shows them in the person's language.
+export const FavoriteNotSavedToast: ExtraTextKey = 'favoriteNotSaved';
+export const FavoriteNotRemovedToast: ExtraTextKey = 'favoriteNotRemoved';
 
 /** The list whose titles are related to an entry: its first category's label, "Top" when it has none. */
 export function relatedListName(entry: BookEntry): string {

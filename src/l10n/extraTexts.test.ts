@@ -26,4 +26,14 @@ describe('extra texts', () => {
       expect(texts.noVoiceForLanguage).not.toBe(english.noVoiceForLanguage);
     }
   });
+
+  // Words that read the same as in English.
+  const sameWords: Partial<Record<string, readonly string[]>> = { de: ['pauseListening'], fr: ['pauseListening'] };
+
+  it.each(TextLanguages.filter((code) => code !== 'en'))('in %s translate every text that English has', (language) => {
+    const english = lookupExtraTexts('en');
+    const texts = lookupExtraTexts(language);
+    const untranslated = (Object.keys(english) as (keyof typeof english)[]).filter((key) => texts[key] === english[key]);
+    expect(untranslated).toEqual(sameWords[language] ?? []);
+  });
 });

@@ -1,8 +1,8 @@
 import { TextLanguages } from './AppLocalizations';
 import { packOf } from './textPackStore';
-import type { ExtraTexts } from './textTable';
+import type { ExtraTextKey, ExtraTexts } from './textTable';
 
-export type { ExtraTexts };
+export type { ExtraTextKey, ExtraTexts };
 
 /**
  * The extra texts of a text language; English for a language without a table. They load with the

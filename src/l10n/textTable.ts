@@ -110,7 +110,39 @@ export interface ExtraTexts {
   // Reading progress
   /** How many reading sections of a title have been opened; "{read}" and "{total}" stand for the numbers. */
   readonly sectionsRead: string;
+
+  // Short notes at the bottom of the screen
+  readonly generalErrorToast: string;
+  readonly favoriteNotSaved: string;
+  readonly favoriteNotRemoved: string;
+  readonly copiedToClipboard: string;
+
+  /** Names the question asked before quitting. */
+  readonly quitTheApp: string;
+
+  // A summary that could not be shown: no connection, or a document that could not be read
+  readonly summaryNotDownloaded: string;
+  readonly summaryNotReadable: string;
+
+  // The network going away and coming back
+  readonly offlineNotice: string;
+  readonly onlineNotice: string;
+
+  // A new version of the web app, ready to be used
+  readonly newVersionReady: string;
+  readonly reloadForNewVersion: string;
+
+  /** An address that names a list the catalogue does not have. */
+  readonly listNotFound: string;
+
+  // The web page that stands in for a closed app (a page cannot close itself)
+  readonly appClosed: string;
+  readonly appClosedExplanation: string;
+  readonly startAgain: string;
 }
+
+/** The name of one of the extra texts. */
+export type ExtraTextKey = keyof ExtraTexts;
 
 /** All interface texts of one language: its core table and its extra texts. */
 export interface TextPack {

@@ -5,7 +5,8 @@ import { showToast } from './toast';
 
 export type { ShareSheet } from './shareCore';
 
-export const CopiedToast = 'Copied to the clipboard';
+/** The text key of the toast (the toast layer shows the text in the person's language). */
+export const CopiedToast = 'copiedToClipboard';
 
 /**
  * The web: the browser's share sheet where it has one; otherwise (desktop browsers, headless ones)

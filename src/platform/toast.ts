@@ -1,6 +1,6 @@
 import { replaceable } from '../kernel/replaceable';
 
-/** A short text at the bottom of the screen. */
+/** A short text at the bottom of the screen: the key of one of the interface's extra texts, shown in the person's language, or a text shown as it is. */
 export type ToastSink = (text: string) => void;
 
 // The toast library loads with its first toast: until a display attaches, asked-for texts wait here,

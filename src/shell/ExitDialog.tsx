@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { closeApp } from '../platform/appExit';
 import { AppText } from '../ui/AppText';
-import { useAppTheme } from '../ui/environment';
+import { useAppTheme, useTexts } from '../ui/environment';
 
 import { AppDialog } from './AppDialog';
 
@@ -11,11 +11,12 @@ export interface ExitDialogProps {
   onDismiss: () => void;
 }
 
-/** The question before quitting; its texts are the same in every language. */
+/** The question before quitting; its shown texts are the same in every language, its name for assistive technology is the person's. */
 export function ExitDialog({ visible, onDismiss }: ExitDialogProps) {
   const theme = useAppTheme();
+  const texts = useTexts();
   return (
-    <AppDialog visible={visible} onDismiss={onDismiss} style={styles.dialog} accessibilityLabel="Quillory">
+    <AppDialog visible={visible} onDismiss={onDismiss} style={styles.dialog} accessibilityLabel={texts.quitTheApp}>
       <AppText weight={700} style={styles.title}>
         Quillory
       </AppText>

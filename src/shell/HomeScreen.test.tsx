@@ -100,6 +100,8 @@ describe('HomeScreen', () => {
     await renderHome('de');
     await pressBack();
     expect(screen.getByText('Are you sure you want to quit?')).toBeOnTheScreen();
+    // Assistive technology names the question in the person's language.
+    expect(screen.getByLabelText('Quillory beenden?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(exit).toHaveBeenCalled();
   });

@@ -4,6 +4,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { attachToastDisplay } from '../platform/toast';
 import { AppText } from '../ui/AppText';
+import { type AppTexts, useTexts } from '../ui/environment';
 
 // Toasts are a short white text on black at the bottom of the screen.
 const config: ToastConfig = {
@@ -14,13 +15,19 @@ const config: ToastConfig = {
   ),
 };
 
-function showInfo(text: string): void {
-  Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2500 });
+/** A toast named by a text key reads that text in the person's language; any other text shows as it is. */
+export function toastText(texts: AppTexts, text: string): string {
+  const localized: unknown = Object.hasOwn(texts, text) ? Reflect.get(texts, text) : undefined;
+  return typeof localized === 'string' ? localized : text;
 }
 
 /** The toast library's layer; it takes over the toasts once it is drawn. */
 export function ToastLayer() {
-  useEffect(() => attachToastDisplay(showInfo), []);
+  const texts = useTexts();
+  useEffect(
+    () => attachToastDisplay((text) => Toast.show({ type: 'info', text1: toastText(texts, text), position: 'bottom', visibilityTime: 2500 })),
+    [texts],
+  );
   return <Toast config={config} position="bottom" bottomOffset={72} />;
 }
 
