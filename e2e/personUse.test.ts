@@ -96,13 +96,32 @@ test('addresses: a book, a tab and a category list open anew from their address 
 });
 
 test('an address that leads nowhere shows a clear page with a way home', async ({ page, site }) => {
-  for (const path of ['/book/urn:quillory:title:no-such-title', '/no/such/page']) {
+  const cases = [
+    ['/book/urn:quillory:title:no-such-title', 'This title is not in the catalogue.'],
+    ['/category/No%20Such%20List', 'This list is not in the catalogue.'],
+    ['/category/constructor', 'This list is not in the catalogue.'],
+    ['/no/such/page', 'This page does not exist.'],
+    ['/book/', 'This page does not exist.'],
+    ['/category/Psychology/more', 'This page does not exist.'],
+    ['/explore/more', 'This page does not exist.'],
+  ] as const;
+  for (const [path, message] of cases) {
     await page.goto(`${site.url}${path}`);
-    const message = path.startsWith('/book/') ? 'This title is not in the catalogue.' : 'This page does not exist.';
-    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByText(message), path).toBeVisible();
     await page.getByRole('button', { name: 'Go to the home page' }).tap();
     await waitForCatalogue(page);
   }
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a list the catalogue lacks says so in German, with the way home', async ({ page, site }) => {
+    await page.goto(`${site.url}/category/Poesie`);
+    await expect(page.getByText('Diese Liste gibt es im Katalog nicht.')).toBeVisible();
+    await page.getByRole('button', { name: 'Zur Startseite' }).tap();
+    await expect(page.getByRole('heading', { name: 'Gratis Buch des Tages' })).toBeVisible();
+  });
 });
 
 test('the browser back button steps back through the tabs chosen', async ({ page, site }) => {

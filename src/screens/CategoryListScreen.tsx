@@ -1,12 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
 import { localizedCategoryName } from '../catalogue/categoryTable';
 import { logFailure } from '../platform/log';
 import { AppBar } from '../ui/AppBar';
-import { useTexts } from '../ui/environment';
+import { useAppLocale, useTexts } from '../ui/environment';
+import { ErrorPage } from '../ui/ErrorPage';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { MissingPage } from '../ui/MissingPage';
 import type { RootScreenProps } from '../ui/navigation';
 import { TitleText } from '../ui/TitleText';
 import { useModel } from '../ui/useModel';
@@ -19,9 +24,12 @@ export function CategoryListScreen({ navigation, route }: RootScreenProps<'Categ
   const { name } = route.params;
   const model = useModel(CategoryListModel);
   const texts = useTexts();
+  const locale = useAppLocale();
   // The list comes from the catalogue, which a download may replace while the screen is open.
-  const entries = useModel(CatalogueModel).list(name) ?? [];
-  return (
+  const catalogue = useModel(CatalogueModel);
+  const list = catalogue.list(name);
+
+  const page = (body: ReactNode) => (
     <View style={styles.page}>
       <AppBar
         centerTitle
@@ -34,16 +42,37 @@ export function CategoryListScreen({ navigation, route }: RootScreenProps<'Categ
       >
         <TitleText>{localizedCategoryName(name)}</TitleText>
       </AppBar>
-      <LoadStateView
-        status={model.state}
-        onRetry={() => {
-          model.loadCategory(name).catch((error: unknown) => logFailure(`Could not load the list ${name}`, error));
-        }}
-        content={() => (
-          <BookRowList listRef={model.scrollController} data={entries} maxToRenderPerBatch={8} removeClippedSubviews />
-        )}
-      />
+      {body}
     </View>
+  );
+
+  if (list === undefined) {
+    // An address may name a list the catalogue lacks: wait while the catalogue is on its way, show its
+    // failure when none could be had, and otherwise say that the list does not exist.
+    switch (catalogue.state) {
+      case APIRequestStatus.loading:
+      case APIRequestStatus.unInitialized:
+        return page(<LoadingIndicator />);
+      case APIRequestStatus.connectionError:
+      case APIRequestStatus.error:
+        if (catalogue.listNames.length === 0) {
+          const retry = () => void catalogue.loadCatalogue(locale);
+          return page(<ErrorPage connection={catalogue.state === APIRequestStatus.connectionError} onRetry={retry} />);
+        }
+        return <MissingPage message={texts.listNotFound} />;
+      case APIRequestStatus.loaded:
+        return <MissingPage message={texts.listNotFound} />;
+    }
+  }
+
+  return page(
+    <LoadStateView
+      status={model.state}
+      onRetry={() => {
+        model.loadCategory(name).catch((error: unknown) => logFailure(`Could not load the list ${name}`, error));
+      }}
+      content={() => <BookRowList listRef={model.scrollController} data={list} maxToRenderPerBatch={8} removeClippedSubviews />}
+    />,
   );
 }
 
