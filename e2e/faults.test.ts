@@ -182,10 +182,13 @@ function documentFile(payload: string): Buffer {
   return gzipSync(`q${payload}`);
 }
 
-const DocumentFaults: { fault: DocumentFault; answer: (res: ServerResponse, file: Buffer) => void; shows: RegExp }[] = [
-  { fault: 'status 404', answer: (res) => answer(res, 404, 'Not found\n'), shows: /^Could not load this page\.$/ },
-  { fault: 'bad Base64', answer: (res) => answer(res, 200, documentFile('this is not Base64!')), shows: /^The summary document is not Base64: / },
-  { fault: 'bad JSON', answer: (res) => answer(res, 200, documentFile(Buffer.from('{"book": {"intro": ').toString('base64'))), shows: /^The summary document is not JSON: / },
+/** What the book screen says of a document it could not read, in plain words; the technical failure goes to the debug log. */
+const NotReadable = 'This summary could not be read. Please try again later.';
+
+const DocumentFaults: { fault: DocumentFault; answer: (res: ServerResponse, file: Buffer) => void; logs: RegExp }[] = [
+  { fault: 'status 404', answer: (res) => answer(res, 404, 'Not found\n'), logs: /Something went wrong\. \nResponse Code : 404/ },
+  { fault: 'bad Base64', answer: (res) => answer(res, 200, documentFile('this is not Base64!')), logs: /The summary document is not Base64: / },
+  { fault: 'bad JSON', answer: (res) => answer(res, 200, documentFile(Buffer.from('{"book": {"intro": ').toString('base64'))), logs: /The summary document is not JSON: / },
   {
     fault: 'a damaged gzip trailer',
     answer: (res, file) => {
@@ -193,12 +196,12 @@ const DocumentFaults: { fault: DocumentFault; answer: (res: ServerResponse, file
       damaged[damaged.length - 8] = (damaged[damaged.length - 8] ?? 0) ^ 0xff;
       answer(res, 200, damaged);
     },
-    shows: /^The summary document is not gzip data: /,
+    logs: /The summary document is not gzip data: /,
   },
 ];
 
 test.describe('a summary document or a cover fails', () => {
-  for (const { fault, answer: fail, shows } of DocumentFaults) {
+  for (const { fault, answer: fail, logs } of DocumentFaults) {
     test(`the book screen shows the failure for a document with ${fault}`, async ({ page, serve }) => {
       const site = await serve({
         onRequest: (req, res) => {
@@ -208,10 +211,13 @@ test.describe('a summary document or a cover fails', () => {
           return true;
         },
       });
+      const log = debugLog(page);
       await openApp(page, site);
       await openBook(page, 'Walden');
-      const failure = page.getByText(shows);
+      const failure = page.getByText(NotReadable, { exact: true });
       await expect(failure).toBeVisible();
+      await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+      await expect.poll(() => log.some((line) => logs.test(line))).toBe(true);
       // The header stays: the title and its facts above the failure text (the search tab below keeps its row of the title, hidden).
       await expect(page.getByText('Walden', { exact: true }).filter({ visible: true }).first()).toBeVisible();
       await expect(page.getByRole('button', { name: 'Buy' })).toHaveCount(0);

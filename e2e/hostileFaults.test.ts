@@ -84,9 +84,11 @@ test.describe('a download that would unpack to gigabytes', () => {
     const site = await serve({ onRequest: (req, res) => ((req.url ?? '').startsWith('/uploads/books/') ? answer(res, DocumentBomb) : false) });
     await openApp(page, site);
     await waitForCatalogue(page);
+    const log = debugLog(page);
     await openBook(page, 'Walden');
-    await expect(page.getByText(DocumentLimitText, { exact: true })).toBeVisible();
-    note('summary document unpacking to 16 MiB', `the book screen shows "${DocumentLimitText}"`);
+    await expect(page.getByText('This summary could not be read. Please try again later.', { exact: true })).toBeVisible();
+    await expect.poll(() => log.some((line) => line.includes(DocumentLimitText))).toBe(true);
+    note('summary document unpacking to 16 MiB', `the book screen says it could not be read; the debug log has "${DocumentLimitText}"`);
   });
 });
 

@@ -218,18 +218,21 @@ describe('BookScreen content by load state', () => {
     });
   });
 
-  it('shows the failure text in place of the whole content area; header, app bar and related titles remain', async () => {
+  it('says in plain words that the summary could not be read, in place of the whole content area; header, app bar and related titles remain', async () => {
     await renderBook(bookEntry('b1'), { document: Promise.reject(new Error('The summary document is not gzip data')) });
-    expect(await screen.findByText('The summary document is not gzip data')).toBeOnTheScreen();
+    expect(await screen.findByText('This summary could not be read. Please try again later.')).toBeOnTheScreen();
+    expect(screen.queryByText(/gzip/)).toBeNull();
+    expect(button('TRY AGAIN')).toBeOnTheScreen();
     expect(header('Summary')).toBeNull();
     expect(screen.getAllByRole('switch', { name: 'Favorite' })).toHaveLength(1);
     expect(screen.getByText('Title b1')).toBeOnTheScreen();
     expect(button('Title psy-1')).toBeOnTheScreen();
   });
 
-  it('shows "Could not load this page." for a document without its sections (a status other than 200)', async () => {
-    await renderBook(bookEntry('b1'), { document: { sections: [], buyLink: '' } });
-    expect(screen.getByText('Could not load this page.')).toBeOnTheScreen();
+  it('says in the person\'s language that a document without its sections (a status other than 200) could not be read', async () => {
+    await renderBook(bookEntry('b1'), { document: { sections: [], buyLink: '' }, locale: 'fr' });
+    expect(screen.getByText('Ce résumé n\'a pas pu être lu. Veuillez réessayer plus tard.')).toBeOnTheScreen();
+    expect(button('TRY AGAIN')).toBeOnTheScreen();
     expect(header('Summary')).toBeNull();
   });
 

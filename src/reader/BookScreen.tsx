@@ -14,7 +14,8 @@ import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { BookRow } from '../ui/BookRow';
 import { useAppLocale, useTexts } from '../ui/environment';
-import { ErrorPage } from '../ui/ErrorPage';
+import { AccentButton } from '../ui/AccentButton';
+import { ErrorPage, RetryLabel } from '../ui/ErrorPage';
 import { MissingPage } from '../ui/MissingPage';
 import type { BookTags, RootScreenProps } from '../ui/navigation';
 import { readModel, useModel } from '../ui/useModel';
@@ -36,9 +37,6 @@ import { openBuyLink, shareQuote, shareTitle } from './share';
 /** The related area shows at most this many titles. */
 const RelatedLimit = 70;
 
-/** What the content area shows for a document that came back without its sections. */
-const EmptyDocumentText = 'Could not load this page.';
-
 /** Makes the entry the model's open title and fills its related titles. */
 function openInModel(entry: BookEntry): void {
   const model = readModel(CurrentBookModel);
@@ -58,8 +56,14 @@ function toggleFavorite(): void {
   else model.addToFavorites().catch((error: unknown) => logFailure('Could not add the open title to the favourites', error));
 }
 
-function CentredText({ text }: { text: string }) {
-  return <AppText style={styles.centredText}>{text}</AppText>;
+/** A summary that could not be shown: why, in plain words, and the button that tries again. */
+function ContentFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure}>
+      <AppText style={styles.centredText}>{text}</AppText>
+      <AccentButton label={RetryLabel} onPress={onRetry} />
+    </View>
+  );
 }
 
 const renderRelated: ListRenderItem<BookEntry> = ({ item }) => (
@@ -98,7 +102,7 @@ export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
 function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; goBack: () => void }) {
   const texts = useTexts();
   const model = useModel(CurrentBookModel);
-  const content = useBookDocument(entry, texts.intro, texts.finalSummary);
+  const { load: content, retry } = useBookDocument(entry, texts.intro, texts.finalSummary);
   const [openSectionIndex, setOpenSectionIndex] = useState(-1);
   const parts = useMemo(() => (content.state === 'done' ? documentParts(content.document) : undefined), [content]);
   const readingSections = parts?.readingSections ?? NoSections;
@@ -128,9 +132,10 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
       case 'loading':
         return <SpinnerBox />;
       case 'failed':
-        return <CentredText text={load.text} />;
+        return <ContentFailure text={load.connection ? texts.summaryNotDownloaded : texts.summaryNotReadable} onRetry={retry} />;
       case 'done': {
-        if (parts === undefined) return <CentredText text={EmptyDocumentText} />;
+        // A document that came back without its sections.
+        if (parts === undefined) return <ContentFailure text={texts.summaryNotReadable} onRetry={retry} />;
         return (
           <DocumentLayout
             parts={parts}
@@ -201,7 +206,8 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
 const styles = StyleSheet.create({
   page: { flex: 1 },
   barButton: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
-  centredText: { fontSize: 17, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 40 },
+  failure: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 40 },
+  centredText: { fontSize: 17, textAlign: 'center', marginBottom: 15 },
   relatedItem: { paddingHorizontal: 15, paddingVertical: 5, height: 180 },
   footer: { height: 20 },
 });

@@ -5,6 +5,8 @@ import { AppText } from './AppText';
 
 export const ConnectionErrorMessage = 'There is a problem with your internet connection. \nPlease try again.';
 export const GeneralErrorMessage = 'Could not load this page. \nPlease try again.';
+/** The label of the button that tries a failed load again. */
+export const RetryLabel = 'TRY AGAIN';
 
 /** A full-page failure with a button that starts the retry again on every press. */
 export function ErrorPage({ connection, onRetry }: { connection: boolean; onRetry: () => void }) {
@@ -16,7 +18,7 @@ export function ErrorPage({ connection, onRetry }: { connection: boolean; onRetr
       <AppText weight={700} style={styles.message}>
         {connection ? ConnectionErrorMessage : GeneralErrorMessage}
       </AppText>
-      <AccentButton label="TRY AGAIN" onPress={onRetry} />
+      <AccentButton label={RetryLabel} onPress={onRetry} />
     </View>
   );
 }
