@@ -13,9 +13,10 @@ import { gunzipSync } from 'fflate';
 
 import { syntheticFeed } from '../publisher/synthetic';
 import type { BookEntry } from '../src/catalogue/feed';
-import { decodeFeedFile, FeedInflateLimit } from '../src/catalogue/FeedRepository';
+import { decodeFeedFile } from '../src/catalogue/FeedRepository';
 import { nextTurn } from '../src/catalogue/nextTurn';
 import { gunzip } from '../src/kernel/gzip';
+import { FeedInflateLimit } from '../src/kernel/readingLimits';
 
 import { contender, storedTextReader } from './contenders';
 import { freshMedians, inFreshProcess } from './fresh';

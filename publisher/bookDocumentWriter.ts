@@ -1,9 +1,11 @@
 import { gzipSync } from 'node:zlib';
 
+import { countText, DocumentChapterLimit, DocumentInflateLimit, megabytes } from '../src/kernel/readingLimits';
 import { readingOrder, usesSecondVariant } from '../src/reader/chapterOrder';
 
 import type { CatalogueTitle, Chapter } from './catalogue';
 import { textHash } from './hashing';
+import type { SourceProblem } from './sourceFile';
 
 /** How a document stores its chapters. */
 export type ChapterArrangement = 'numeric' | 'firstVariant' | 'secondVariant';
@@ -99,4 +101,24 @@ export function packBookDocument(json: BookJson): Uint8Array {
   const text = JSON.stringify(json);
   const lead = Base64Alphabet[textHash(text) % Base64Alphabet.length] ?? 'A';
   return gzipSync(Buffer.from(lead + Buffer.from(text, 'utf8').toString('base64'), 'utf8'), { level: 9 });
+}
+
+/** What a document file unpacks to, in bytes, for the JSON text `text`: one leading character and the Base64 of its UTF-8. */
+export function unpackedDocumentSize(text: string): number {
+  return 1 + 4 * Math.ceil(Buffer.byteLength(text, 'utf8') / 3);
+}
+
+/** Why the app would refuse a title's document (the JSON text `text`): more chapters, or more bytes, than it reads. */
+export function documentLimitProblems(title: Pick<CatalogueTitle, 'slug' | 'language' | 'document'>, text: string): SourceProblem[] {
+  const file = `${title.slug}/${title.language}.md`;
+  const problems: SourceProblem[] = [];
+  const chapters = title.document.chapters.length;
+  if (chapters > DocumentChapterLimit) {
+    problems.push({ file, field: '## Chapter', reason: `has ${countText(chapters)} chapters; the app reads at most ${countText(DocumentChapterLimit)}` });
+  }
+  const size = unpackedDocumentSize(text);
+  if (size > DocumentInflateLimit) {
+    problems.push({ file, field: 'summary document', reason: `would unpack to ${megabytes(size)}; the app reads at most ${megabytes(DocumentInflateLimit)}` });
+  }
+  return problems;
 }

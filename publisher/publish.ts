@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { CatalogueLanguages, type CatalogueTitle } from './catalogue';
+import { CatalogueInvalidError } from './catalogueInvalid';
 import { readCatalogueSources } from './catalogueSources';
 import { catalogueInputDigest } from './inputDigest';
 import { AppIconFile, DefaultContentDir, DefaultPublishedDir, ProjectRoot } from './projectPaths';
@@ -8,9 +9,7 @@ import { publishSite, type PublishManifest } from './publishCatalogue';
 import { formatProblem } from './sourceFile';
 import { syntheticTitles } from './synthetic';
 
-export class CatalogueInvalidError extends Error {
-  override name = 'CatalogueInvalidError';
-}
+export { CatalogueInvalidError };
 
 export interface PublishCommand {
   outDir: string;

@@ -1,10 +1,14 @@
 import { coverTag, portraitTag } from './artwork';
-import { arrangeChapters, buildBookJson, type BookJson, type ChapterArrangement } from './bookDocumentWriter';
+import { FeedInflateLimit, megabytes } from '../src/kernel/readingLimits';
+
+import { arrangeChapters, buildBookJson, documentLimitProblems, type BookJson, type ChapterArrangement } from './bookDocumentWriter';
 import { CatalogueLanguages, type CatalogueLanguage, type CatalogueTitle } from './catalogue';
+import { CatalogueInvalidError } from './catalogueInvalid';
 import { writeFeedXml, type FeedEntry } from './feedXml';
 import type { CoverTexts } from './coverLayout';
 import { contentTag, textHash } from './hashing';
 import { authorPhotoPath, coverPath, documentPath, feedPath, markedHref } from './site';
+import { formatProblem, type SourceProblem } from './sourceFile';
 
 export interface SiteOptions {
   /** ISO 8601 time written into the feeds. */
@@ -74,7 +78,9 @@ function plannedCover(title: CatalogueTitle, base: CatalogueTitle, style: SiteOp
  * Everything the published folder holds, computed from the titles without drawing or compressing
  * anything yet. Feeds list titles in the order given. A cover's art is seeded from the English
  * title and its texts are the language's own, so languages whose title, subtitle and author read
- * as in English share one cover; portraits are shared by the titles of an author.
+ * as in English share one cover; portraits are shared by the titles of an author. A catalogue with
+ * a file the app would refuse (past the reading limits the app and the publisher share) throws a
+ * CatalogueInvalidError that names each, before anything is written.
  */
 export function planSite(titles: readonly CatalogueTitle[], options: SiteOptions): SitePlan {
   const english = new Map(titles.filter((t) => t.language === 'en').map((t) => [t.slug, t]));
@@ -82,6 +88,7 @@ export function planSite(titles: readonly CatalogueTitle[], options: SiteOptions
   const portraits = new Map<string, PlannedImage>();
   const documents: PlannedDocument[] = [];
   const entriesByLanguage = new Map<CatalogueLanguage, FeedEntry[]>(CatalogueLanguages.map((l) => [l, []]));
+  const problems: SourceProblem[] = [];
 
   for (const title of titles) {
     const base = english.get(title.slug) ?? title;
@@ -92,16 +99,26 @@ export function planSite(titles: readonly CatalogueTitle[], options: SiteOptions
 
     const arranged = arrangeChapters(title);
     const json = buildBookJson(title, arranged, options.authorPhotoAddress(portrait));
-    const path = documentPath(title.language, title.slug, contentTag(JSON.stringify(json)));
+    const text = JSON.stringify(json);
+    problems.push(...documentLimitProblems(title, text));
+    const path = documentPath(title.language, title.slug, contentTag(text));
     documents.push({ title, path, json, arrangement: arranged.arrangement });
     entriesByLanguage.get(title.language)?.push({ title, coverHref: markedHref(cover.path), documentHref: markedHref(path) });
   }
 
+  const feeds = CatalogueLanguages.map((language) => {
+    const entries = entriesByLanguage.get(language) ?? [];
+    return { language, path: feedPath(language), entries, xml: writeFeedXml({ language, updated: options.updated, entries }) };
+  });
+  for (const feed of feeds) {
+    const size = Buffer.byteLength(feed.xml, 'utf8');
+    if (size > FeedInflateLimit) problems.push({ file: feed.path, field: 'feed', reason: `would unpack to ${megabytes(size)}; the app reads at most ${megabytes(FeedInflateLimit)}` });
+  }
+  if (problems.length > 0) {
+    throw new CatalogueInvalidError(`The catalogue was not published; the app would refuse what it holds:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`);
+  }
   return {
-    feeds: CatalogueLanguages.map((language) => {
-      const entries = entriesByLanguage.get(language) ?? [];
-      return { language, path: feedPath(language), entries, xml: writeFeedXml({ language, updated: options.updated, entries }) };
-    }),
+    feeds,
     documents,
     covers: [...covers.values()],
     portraits: [...portraits.values()],

@@ -2,6 +2,7 @@ import { gzipSync as zlibGzip } from 'node:zlib';
 
 import { AppValues } from '../kernel/appValues';
 import { InflateLimitError } from '../kernel/gzip';
+import { FeedInflateLimit } from '../kernel/readingLimits';
 import { NetworkError } from '../platform/http';
 import { FakeHttp } from '../testing/fakeHttp';
 import { setLogSink } from '../platform/log';
@@ -13,7 +14,6 @@ import { feedResponse, fixtureFeedXml, gzipped, idsOf } from './feedFixtures';
 import {
   buildCategoryIndex,
   cacheKeyForUrl,
-  FeedInflateLimit,
   FeedRepository,
   FeedStatusError,
   localizedFeedAddress,

@@ -1,4 +1,5 @@
 import { AppValues, type AppValuesShape } from '../kernel/appValues';
+import { FeedInflateLimit } from '../kernel/readingLimits';
 import { withUploadsBase } from '../kernel/uploadsAddress';
 import { unpackGzip } from '../platform/gunzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
@@ -39,9 +40,6 @@ export function cacheKeyForUrl(address: string): string {
 }
 
 const lenientUtf8 = new TextDecoder('utf-8');
-
-/** The most a feed file may unpack to: about ten times the 13 MB of a catalogue of 10,000 titles. */
-export const FeedInflateLimit = 128 * 2 ** 20;
 
 /** The feed file is gzip of UTF-8 XML; malformed sequences are replaced, not refused. */
 export async function decodeFeedFile(bytes: Uint8Array): Promise<string> {

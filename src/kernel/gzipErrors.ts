@@ -1,3 +1,5 @@
+import { megabytes } from './readingLimits';
+
 /** Data that is not intact gzip: bad header, broken deflate stream, a trailer that does not match, bytes after the last member. */
 export class GzipError extends Error {
   override name = 'GzipError';
@@ -7,6 +9,6 @@ export class GzipError extends Error {
 export class InflateLimitError extends Error {
   override name = 'InflateLimitError';
   constructor(readonly limit: number) {
-    super(`The download unpacks to more than ${Math.round(limit / 2 ** 20)} MB, more than the app reads.`);
+    super(`The download unpacks to more than ${megabytes(limit)}, more than the app reads.`);
   }
 }

@@ -4,10 +4,11 @@ import { gzipSync as zlibGzip } from 'node:zlib';
 
 import { bytesToBase64 } from '../kernel/base64';
 import { InflateLimitError } from '../kernel/gzip';
+import { DocumentInflateLimit } from '../kernel/readingLimits';
 
 import { fuzzRuns, invalidUtf8Bytes, mutatedBytes, mutatedText, replaceSomewhere, reportInputsTried, returnsOrFailsWith, timed } from '../testing/fuzz';
 
-import { BookDocumentError, buildBookDocument, cleanText, DocumentInflateLimit, unpackBookDocument } from './bookDocument';
+import { BookDocumentError, buildBookDocument, cleanText, unpackBookDocument } from './bookDocument';
 
 afterAll(reportInputsTried);
 

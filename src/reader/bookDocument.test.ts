@@ -4,6 +4,7 @@ import { gzipSync as zlibGzip } from 'node:zlib';
 import type { BookEntry } from '../catalogue/feed';
 import { bytesToBase64 } from '../kernel/base64';
 import { InflateLimitError } from '../kernel/gzip';
+import { DocumentChapterLimit, DocumentInflateLimit } from '../kernel/readingLimits';
 import { NetworkError } from '../platform/http';
 import { FakeHttp } from '../testing/fakeHttp';
 import { setLogSink } from '../platform/log';
@@ -13,7 +14,6 @@ import {
   BookDocumentError,
   buildBookDocument,
   cleanText,
-  DocumentInflateLimit,
   loadBookDocument,
   pickQuote,
   unpackBookDocument,
@@ -262,12 +262,19 @@ describe('buildBookDocument', () => {
   });
 });
 
-describe('a document of 130,000 chapters', () => {
-  it('gives every chapter its section', () => {
-    const chapters = Array.from({ length: 130_000 }, (_, i) => ({ title: `part ${i}`, content: 'Text' }));
-    const { sections } = build({ numeric: true, chapters });
-    expect(sections).toHaveLength(130_004);
-    expect(sections[129_999]).toEqual({ heading: 'Part 129999', body: 'Text.', numberLabel: '130000', isReading: true });
+describe('the chapter limit', () => {
+  const chapters = (count: number) => Array.from({ length: count }, (_, i) => ({ title: `part ${i}`, content: 'Text' }));
+
+  it('gives every chapter of a document at the limit its section', () => {
+    const { sections } = build({ numeric: true, chapters: chapters(DocumentChapterLimit) });
+    expect(sections).toHaveLength(DocumentChapterLimit + 4);
+    expect(sections[DocumentChapterLimit - 1]).toEqual({ heading: `Part ${DocumentChapterLimit - 1}`, body: 'Text.', numberLabel: '10000', isReading: true });
+  });
+
+  it.each([DocumentChapterLimit + 1, 130_000])('refuses a document of %i chapters with the text the page shows', (count) => {
+    const attempt = () => build({ chapters: chapters(count) });
+    expect(attempt).toThrow(BookDocumentError);
+    expect(attempt).toThrow(`The summary document has ${count === 130_000 ? '130,000' : '10,001'} chapters; a summary may have at most 10,000.`);
   });
 });
 

@@ -3,8 +3,9 @@
  * script reader for tools and tests that run in Node. The app unpacks with unpackBookDocumentAsync.
  */
 import { gunzip } from '../kernel/gzip';
+import { DocumentInflateLimit } from '../kernel/readingLimits';
 
-import { DocumentInflateLimit, documentGzipFailure, documentValueOf } from './bookDocumentCore';
+import { documentGzipFailure, documentValueOf } from './bookDocumentCore';
 
 export * from './bookDocumentCore';
 

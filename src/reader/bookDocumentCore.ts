@@ -8,6 +8,7 @@
 import type { BookEntry } from '../catalogue/feed';
 import { base64ToBytes } from '../kernel/base64';
 import { InflateLimitError } from '../kernel/gzipErrors';
+import { countText, DocumentChapterLimit, DocumentInflateLimit } from '../kernel/readingLimits';
 import { withUploadsBase } from '../kernel/uploadsAddress';
 import { stripTrailing, toTitleCase } from '../l10n/titleCase';
 import { unpackGzip } from '../platform/gunzip';
@@ -42,9 +43,6 @@ export class BookDocumentError extends Error {
     this.name = 'BookDocumentError';
   }
 }
-
-/** The most a summary document may unpack to: the largest summaries unpack to a few dozen kilobytes. */
-export const DocumentInflateLimit = 8 * 2 ** 20;
 
 const lenientUtf8 = new TextDecoder('utf-8');
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -191,6 +189,11 @@ interface Chapter {
 function readChapters(value: unknown): Chapter[] {
   if (!Array.isArray(value)) throw new BookDocumentError('The "chapters" of the summary document are not a list.');
   if (value.length === 0) throw new BookDocumentError('The summary document has an empty list of chapters.');
+  if (value.length > DocumentChapterLimit) {
+    throw new BookDocumentError(
+      `The summary document has ${countText(value.length)} chapters; a summary may have at most ${countText(DocumentChapterLimit)}.`,
+    );
+  }
   return value.map((item: unknown, index) => {
     const owner = `Chapter ${index + 1} of the summary document`;
     if (!isObject(item)) throw new BookDocumentError(`${owner} is not an object.`);
