@@ -82,4 +82,24 @@ describe('ListenSession', () => {
     expect(listening.state.status).toBe('idle');
     expect(errors.map((error) => error.message)).toEqual(['synthesis-failed']);
   });
+
+  it('reads the text of a section only when the voice comes to it', () => {
+    const read: number[] = [];
+    const sections = Array.from({ length: 10_000 }, (_, index): BookSection => ({
+      heading: `Part ${index + 1}`,
+      get body() {
+        read.push(index);
+        return `Text of part ${index + 1}.`;
+      },
+      numberLabel: String(index + 1),
+      isReading: true,
+    }));
+    const { listening, said } = session(sections);
+    expect(read).toEqual([]);
+    listening.play();
+    listening.next();
+    listening.next();
+    expect(said()).toEqual(['Part 1. Text of part 1.', 'Part 2. Text of part 2.', 'Part 3. Text of part 3.']);
+    expect(new Set(read)).toEqual(new Set([0, 1, 2]));
+  });
 });

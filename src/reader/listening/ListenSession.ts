@@ -1,7 +1,7 @@
 import type { SpeechEngine } from '../../platform/speech';
 import type { BookSection } from '../bookDocument';
 
-import { speechPieces } from './speechPieces';
+import { textPieces } from '../textPieces';
 
 export type ListenStatus = 'idle' | 'playing' | 'paused';
 
@@ -14,6 +14,9 @@ export interface ListenState {
 /** The speeds a listener can choose, slowest first. */
 export const ListenRates = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
+/** The longest text spoken as one utterance: every platform's limit is above it (Android's is 4,000). */
+export const SpeechPieceLength = 3000;
+
 /** What is said for a section: its heading as a sentence of its own, then its text. */
 function spokenText(section: BookSection): string {
   const heading = section.heading.trim();
@@ -24,10 +27,13 @@ function spokenText(section: BookSection): string {
 /**
  * Reads the reading sections of a summary aloud, in order, each in pieces the voice takes at once.
  * Pausing stops the voice and keeps the piece, which resume says again from its start (not every
- * platform can pause a voice). The callbacks of an utterance that was stopped are ignored.
+ * platform can pause a voice). The callbacks of an utterance that was stopped are ignored. A
+ * section is cut into pieces only when the voice comes to it, so that a summary of many chapters
+ * costs nothing until it is read.
  */
 export class ListenSession {
-  private readonly sections: readonly (readonly string[])[];
+  /** The pieces of the section being read, cut when the voice came to it. */
+  private cut: { readonly section: number; readonly pieces: readonly string[] } | undefined;
   private status: ListenStatus = 'idle';
   private section = 0;
   private piece = 0;
@@ -36,14 +42,12 @@ export class ListenSession {
 
   constructor(
     private readonly engine: SpeechEngine,
-    sections: readonly BookSection[],
+    private readonly sections: readonly BookSection[],
     private readonly language: string,
     private rate: number,
     private readonly onChange: (state: ListenState) => void,
     private readonly onError: (error: Error) => void = () => undefined,
-  ) {
-    this.sections = sections.map((section) => speechPieces(spokenText(section)));
-  }
+  ) {}
 
   get state(): ListenState {
     return { status: this.status, section: this.section };
@@ -104,7 +108,7 @@ export class ListenSession {
 
   private speakCurrent(): void {
     this.silence();
-    const text = this.sections[this.section]?.[this.piece];
+    const text = this.piecesOf(this.section)[this.piece];
     if (text === undefined) {
       this.advance();
       return;
@@ -127,7 +131,7 @@ export class ListenSession {
 
   /** The next piece, else the next section's first, else the end. */
   private advance(): void {
-    const pieces = this.sections[this.section] ?? [];
+    const pieces = this.piecesOf(this.section);
     if (this.piece + 1 < pieces.length) {
       this.piece += 1;
       this.speakCurrent();
@@ -141,6 +145,14 @@ export class ListenSession {
     this.piece = 0;
     this.speakCurrent();
     this.changed();
+  }
+
+  private piecesOf(index: number): readonly string[] {
+    if (this.cut?.section !== index) {
+      const section = this.sections[index];
+      this.cut = { section: index, pieces: section === undefined ? [] : textPieces(spokenText(section), SpeechPieceLength) };
+    }
+    return this.cut.pieces;
   }
 
   /** Stops the voice; whatever it still reports of the stopped utterance is ignored. */
