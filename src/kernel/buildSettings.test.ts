@@ -6,6 +6,7 @@ describe('readBuildSettings', () => {
       feedServerBase: 'https://feeds.example.com',
       privacyLinkTarget: undefined,
       privacyPolicyUrl: undefined,
+      webAppBase: undefined,
     });
   });
 

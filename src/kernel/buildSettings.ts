@@ -9,6 +9,8 @@ export interface BuildSettings {
   privacyLinkTarget: string | undefined;
   /** The page opened when the privacy link is tapped; absent means the feed server's privacy page. */
   privacyPolicyUrl: string | undefined;
+  /** Where the web app is served, for the links that sharing hands on; absent means the web page's own origin. */
+  webAppBase: string | undefined;
 }
 
 export class BuildSettingsError extends Error {
@@ -20,6 +22,7 @@ export interface SettingsSource {
   EXPO_PUBLIC_FEED_SERVER_BASE?: string;
   EXPO_PUBLIC_PRIVACY_LINK_TARGET?: string;
   EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
+  EXPO_PUBLIC_WEB_APP_BASE?: string;
 }
 
 const LoopbackHosts = ['localhost', '127.0.0.1', '[::1]'];
@@ -48,6 +51,7 @@ export function readBuildSettings(source: SettingsSource, production: boolean): 
     feedServerBase: checkAddress('EXPO_PUBLIC_FEED_SERVER_BASE', source.EXPO_PUBLIC_FEED_SERVER_BASE, production),
     privacyLinkTarget: checkAddress('EXPO_PUBLIC_PRIVACY_LINK_TARGET', source.EXPO_PUBLIC_PRIVACY_LINK_TARGET, production),
     privacyPolicyUrl: checkAddress('EXPO_PUBLIC_PRIVACY_POLICY_URL', source.EXPO_PUBLIC_PRIVACY_POLICY_URL, production),
+    webAppBase: checkAddress('EXPO_PUBLIC_WEB_APP_BASE', source.EXPO_PUBLIC_WEB_APP_BASE, production),
   };
 }
 

@@ -1,5 +1,2 @@
-/** What both devHost files offer: devHost.ts on the devices, devHost.web.ts in the browser. */
-export interface DevHost {
-  /** The feed server the app uses when the build names none. */
-  defaultFeedServerBase(): string;
-}
+/** What both devHost files offer (devHost.ts on the devices, devHost.web.ts in the browser): the addresses a build may leave out. */
+export type { DefaultAddresses as DevHost } from '../kernel/feedSettings';

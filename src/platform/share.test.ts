@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { systemShareSheet } from './share';
 
@@ -9,6 +9,17 @@ describe('the native share sheet', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await systemShareSheet.shareText('Walden by Thoreau');
     expect(share).toHaveBeenCalledWith({ message: 'Walden by Thoreau' });
+  });
+
+  it.each([
+    ['ios', { message: 'Walden', url: 'https://app.test/book/w' }],
+    ['android', { message: 'Walden\n\nhttps://app.test/book/w' }],
+  ])('on %s hands the link beside the text', async (os, shared) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await systemShareSheet.shareText('Walden', 'https://app.test/book/w');
+    platform.restore();
+    expect(share).toHaveBeenCalledWith(shared);
   });
 
   it('passes a failure on', async () => {

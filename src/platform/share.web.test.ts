@@ -30,6 +30,19 @@ describe('the web share sheet', () => {
     expect(toasts).toEqual([]);
   });
 
+  it("gives the browser's share sheet the link in its own field", async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    Object.defineProperty(globalThis, 'navigator', { value: { share }, configurable: true });
+    await systemShareSheet.shareText('Walden', 'https://app.test/book/w');
+    expect(share).toHaveBeenCalledWith({ text: 'Walden', url: 'https://app.test/book/w' });
+  });
+
+  it('copies the link after the text where there is no share sheet', async () => {
+    setStringAsync.mockResolvedValue(true);
+    await systemShareSheet.shareText('Walden', 'https://app.test/book/w');
+    expect(setStringAsync).toHaveBeenCalledWith('Walden\n\nhttps://app.test/book/w');
+  });
+
   it('otherwise copies the text and says so', async () => {
     setStringAsync.mockResolvedValue(true);
     await systemShareSheet.shareText('Walden by Thoreau');

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { type ShareSheet, shareSheetHolder } from './shareCore';
+import { type ShareSheet, shareSheetHolder, textWithLink } from './shareCore';
 import { showToast } from './toast';
 
 export type { ShareSheet } from './shareCore';
@@ -9,16 +9,16 @@ export type { ShareSheet } from './shareCore';
 export const CopiedToast = 'copiedToClipboard';
 
 /**
- * The web: the browser's share sheet where it has one; otherwise (desktop browsers, headless ones)
- * the text goes to the clipboard, with a short toast saying so.
+ * The web: the browser's share sheet where it has one, the link in its own field; otherwise (desktop
+ * browsers, headless ones) the text and the link go to the clipboard, with a short toast saying so.
  */
 export const systemShareSheet = {
-  async shareText(text) {
+  async shareText(text: string, link?: string) {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await navigator.share({ text });
+      await navigator.share(link === undefined ? { text } : { text, url: link });
       return;
     }
-    if (!(await Clipboard.setStringAsync(text))) throw new Error('The clipboard did not take the text.');
+    if (!(await Clipboard.setStringAsync(textWithLink(text, link)))) throw new Error('The clipboard did not take the text.');
     showToast(CopiedToast);
   },
 } satisfies ShareSheet;

@@ -18,7 +18,7 @@ import { FakeSpeech } from '../platform/speech';
 import { setLogSink } from '../platform/log';
 import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences } from '../platform/preferences';
-import { renderApp, TestUploads } from '../testing/renderApp';
+import { renderApp, TestUploads, TestWebAppBase } from '../testing/renderApp';
 import type { RootScreenProps } from '../ui/navigation';
 import { rememberOpenedEntry } from '../ui/openBookScreen';
 
@@ -266,7 +266,7 @@ describe('BookScreen document layout', () => {
     const entry = bookEntry('b1');
     await renderBook(entry, { document: bookDocument({ quote: '“Simplify, simplify.”' }) });
     await fireEvent.press(button('Share the quote'));
-    expect(shareQuote).toHaveBeenCalledWith(entry, '“Simplify, simplify.”');
+    expect(shareQuote).toHaveBeenCalledWith(entry, '“Simplify, simplify.”', `${TestWebAppBase}/book/b1`);
   });
 
   it.each([
@@ -303,7 +303,7 @@ describe('BookScreen document layout', () => {
     const [barIcon, contentButton] = screen.getAllByRole('button', { name: 'Share title with a friend' });
     await fireEvent.press(barIcon!);
     await fireEvent.press(contentButton!);
-    expect(jest.mocked(shareTitle).mock.calls).toEqual([[entry], [entry]]);
+    expect(jest.mocked(shareTitle).mock.calls).toStrictEqual([[entry, `${TestWebAppBase}/book/b1`], [entry, `${TestWebAppBase}/book/b1`]]);
   });
 
   it('title-cases every section header', async () => {

@@ -6,6 +6,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
+import { bookWebAddress } from '../kernel/feedSettings';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { sectionsReadCount } from '../favourites/ReadingProgress';
 import { fillText } from '../l10n/extraTexts';
@@ -13,7 +14,7 @@ import { logFailure } from '../platform/log';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { BookRow } from '../ui/BookRow';
-import { useAppLocale, useTexts } from '../ui/environment';
+import { useAppLocale, useTexts, useWebAppBase } from '../ui/environment';
 import { AccentButton } from '../ui/AccentButton';
 import { ErrorPage, RetryLabel } from '../ui/ErrorPage';
 import { MissingPage } from '../ui/MissingPage';
@@ -120,8 +121,11 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
   const toggleSection = useCallback((index: number) => {
     setOpenSectionIndex((open) => (open === index ? -1 : index));
   }, []);
-  const shareEntry = useCallback(() => void shareTitle(entry), [entry]);
-  const shareEntryQuote = useCallback((quote: string) => void shareQuote(entry, quote), [entry]);
+  const webAppBase = useWebAppBase();
+  const entryId = entry.id?.text;
+  const link = webAppBase === undefined || entryId === undefined ? undefined : bookWebAddress(webAppBase, entryId);
+  const shareEntry = useCallback(() => void shareTitle(entry, link), [entry, link]);
+  const shareEntryQuote = useCallback((quote: string) => void shareQuote(entry, quote, link), [entry, link]);
   const buy = useCallback((buyLink: string) => void openBuyLink(buyLink), []);
 
   const { isFavorite, related, relatedLoading } = model;

@@ -1,4 +1,5 @@
 import type { BookEntry } from '../catalogue/feed';
+import { bookWebAddress } from '../kernel/feedSettings';
 import { type Links, setLinks } from '../platform/links';
 import { FakeLinks } from '../testing/fakeLinks';
 import { setLogSink } from '../platform/log';
@@ -46,6 +47,17 @@ describe('sharing', () => {
     restore();
     expect(sheet.shared).toEqual([shareTitleText(walden), shareQuoteText(walden, '“Q”')]);
     expect(log.lines).toEqual([]);
+  });
+
+  it('hands the title\'s web address beside the unchanged texts', async () => {
+    const sheet = new FakeShareSheet();
+    const restore = setShareSheet(sheet);
+    const link = bookWebAddress('https://app.test', 'urn:uuid:a b/c');
+    await shareTitle(walden, link);
+    await shareQuote(walden, '“Q”', link);
+    restore();
+    expect(sheet.shared).toEqual([shareTitleText(walden), shareQuoteText(walden, '“Q”')]);
+    expect(sheet.links).toEqual(['https://app.test/book/urn%3Auuid%3Aa%20b%2Fc', 'https://app.test/book/urn%3Auuid%3Aa%20b%2Fc']);
   });
 
   it.each([

@@ -19,19 +19,22 @@ export function shareQuoteText(entry: BookEntry, quote: string): string {
 
 // The screen neither waits for these actions nor looks at their outcome: failures reach only the log.
 
-/** Hands the title's text to the system share sheet. */
-export async function shareTitle(entry: BookEntry): Promise<void> {
+/**
+ * Hands the title's text to the system share sheet, with `link` (the title's web address, where the
+ * build knows one) beside it, so that the receiver can open the title.
+ */
+export async function shareTitle(entry: BookEntry, link?: string): Promise<void> {
   try {
-    await shareSheet().shareText(shareTitleText(entry));
+    await shareSheet().shareText(shareTitleText(entry), link);
   } catch (error) {
     logFailure('Could not share the title', error);
   }
 }
 
-/** Hands the quote with its source to the system share sheet. */
-export async function shareQuote(entry: BookEntry, quote: string): Promise<void> {
+/** Hands the quote with its source to the system share sheet, with the title's web address beside it like shareTitle. */
+export async function shareQuote(entry: BookEntry, quote: string, link?: string): Promise<void> {
   try {
-    await shareSheet().shareText(shareQuoteText(entry, quote));
+    await shareSheet().shareText(shareQuoteText(entry, quote), link);
   } catch (error) {
     logFailure('Could not share the quote', error);
   }

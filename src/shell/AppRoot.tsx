@@ -8,7 +8,7 @@ import { resolveAppLocale } from '../kernel/appConfig';
 import { device } from '../platform/device';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logFailure } from '../platform/log';
-import { LocaleContext, ThemeContext, UploadsBaseContext } from '../ui/environment';
+import { LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } from '../ui/environment';
 import { FontFaces, sourceSans } from '../ui/fonts';
 import { type AppTheme, effectiveTheme } from '../ui/themes';
 import { useModel } from '../ui/useModel';
@@ -59,10 +59,12 @@ export function AppRoot() {
     <ThemeContext.Provider value={theme}>
       <LocaleContext.Provider value={locale}>
         <UploadsBaseContext.Provider value={AppFeed.uploadsBase}>
+          <WebAppBaseContext.Provider value={AppFeed.webAppBase}>
           <NavigationContainer linking={navigation.linking} onReady={navigation.onReady} theme={navTheme} documentTitle={{ formatter: () => 'Quillory' }}>
             <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
             <RootNavigator />
           </NavigationContainer>
+          </WebAppBaseContext.Provider>
         </UploadsBaseContext.Provider>
         <ToastHost />
       </LocaleContext.Provider>

@@ -1,5 +1,5 @@
 import { readFeedSettings } from '../kernel/feedSettings';
-import { defaultFeedServerBase } from '../platform/devHost';
+import { devHost } from '../platform/devHost';
 
 /** The feed settings the app runs with: the configured feed server, else the local one. */
-export const AppFeed = readFeedSettings(defaultFeedServerBase);
+export const AppFeed = readFeedSettings(devHost);

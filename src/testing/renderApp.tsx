@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../kernel/appConfig';
 import { ModelRegistry } from '../kernel/ModelRegistry';
-import { LocaleContext, ThemeContext, UploadsBaseContext } from '../ui/environment';
+import { LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } from '../ui/environment';
 import { type AppTheme, LightTheme } from '../ui/themes';
 import { attachRootRegistry, ModelRoot } from '../ui/useModel';
 
 /** The uploads base of the feed in view tests. */
 export const TestUploads = 'https://feeds.test/uploads';
+/** Where the web app is served in view tests. */
+export const TestWebAppBase = 'https://app.test';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -34,6 +36,7 @@ export async function renderApp(ui: ReactElement, options: RenderAppOptions = {}
         <ThemeContext.Provider value={options.theme ?? LightTheme}>
           <LocaleContext.Provider value={options.locale ?? 'en'}>
             <UploadsBaseContext.Provider value={TestUploads}>
+              <WebAppBaseContext.Provider value={TestWebAppBase}>
               <NavigationContainer>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Subject" component={Subject} />
@@ -42,6 +45,7 @@ export async function renderApp(ui: ReactElement, options: RenderAppOptions = {}
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              </WebAppBaseContext.Provider>
             </UploadsBaseContext.Provider>
           </LocaleContext.Provider>
         </ThemeContext.Provider>

@@ -12,6 +12,8 @@ export const ThemeContext = createContext<AppTheme>(LightTheme);
 export const LocaleContext = createContext<AppLocale>('en');
 /** The feed's uploads base, which replaces "###" in the paths of covers and documents; the root provides it. */
 export const UploadsBaseContext = createContext<string>('');
+/** Where the web app is served (the book addresses that sharing hands on); undefined where none is known. */
+export const WebAppBaseContext = createContext<string | undefined>(undefined);
 
 /** The theme in force (the device's dark mode already applied). */
 export function useAppTheme(): AppTheme {
@@ -26,6 +28,11 @@ export function useAppLocale(): AppLocale {
 /** The uploads base of the feed in use. */
 export function useUploadsBase(): string {
   return useContext(UploadsBaseContext);
+}
+
+/** The web app's base address, or undefined. */
+export function useWebAppBase(): string | undefined {
+  return useContext(WebAppBaseContext);
 }
 
 export type AppTexts = AppLocalizations & ExtraTexts;
