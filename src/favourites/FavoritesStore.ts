@@ -1,4 +1,5 @@
 import type { JsonObject } from '../catalogue/feed';
+import { SerialQueue } from '../kernel/serialQueue';
 import { logDebug } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 
@@ -44,7 +45,7 @@ function decode(piece: string): StoredFavorite | undefined {
  */
 export class FavoritesStore {
   /** Operations run one after another in the order they were started, each on the value the previous one left. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly openStore: () => Promise<PreferencesStore>) {}
 
@@ -79,10 +80,7 @@ export class FavoritesStore {
 
   /** Opens the store and runs the operation once every earlier one has finished, even when the store opens late. */
   private run<T>(operation: (store: PreferencesStore) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => operation(await this.openStore()));
-    // The next operation waits for this one either way; this one's caller still gets its failure.
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.queue.run(async () => operation(await this.openStore()));
   }
 }
 

@@ -1,9 +1,21 @@
 import { setLogSink } from '../platform/log';
 import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences } from '../platform/preferences';
+import { MemoryBackend } from '../platform/preferencesCore';
 
 import { FavoritesKey } from './FavoritesStore';
-import { ReadingProgressKey, ReadingProgressStore, sectionsReadCount } from './ReadingProgress';
+import { ReadingProgressKey, ReadingProgressLimit, ReadingProgressStore, sectionsReadCount, SetAsideProgressKey } from './ReadingProgress';
+
+/** Two windows of the app over one device: each opened its store before the other wrote. */
+function twoWindows(stored: Record<string, string> = {}) {
+  const device = new MemoryBackend();
+  for (const [key, value] of Object.entries(stored)) device.stored.set(key, value);
+  const window = () => {
+    const preferences = new MemoryPreferences({}, device);
+    return new ReadingProgressStore(async () => preferences);
+  };
+  return { device, one: window(), two: window() };
+}
 
 describe('ReadingProgressStore', () => {
   it('remembers the sections opened per title across stores, leaving the favourites untouched', async () => {
@@ -48,5 +60,44 @@ describe('ReadingProgressStore', () => {
     const table = await new ReadingProgressStore(async () => new MemoryPreferences(Object.fromEntries(preferences.memory.stored))).all();
     expect([...table.keys()].sort()).toEqual([...ids, 'valueOf'].sort());
     expect(table.get('toString')).toEqual({ opened: [0], total: 2 });
+  });
+
+  it('keeps the progress two windows make on different titles and on one title', async () => {
+    const { device, one, two } = twoWindows();
+    await one.markOpened('a', 0, 3);
+    await two.markOpened('b', 1, 2);
+    await two.markOpened('a', 2, 3);
+    expect(JSON.parse(String(device.stored.get(ReadingProgressKey)))).toEqual({ a: { opened: [0, 2], total: 3 }, b: { opened: [1], total: 2 } });
+  });
+
+  it('changes one title and keeps the damaged records it cannot read as they were stored', async () => {
+    const { device, one } = twoWindows({ [ReadingProgressKey]: '{"a":"junk","b":{"opened":"x"},"c":{"opened":[0],"total":1}}' });
+    await one.markOpened('d', 0, 2);
+    expect(JSON.parse(String(device.stored.get(ReadingProgressKey)))).toEqual({ a: 'junk', b: { opened: 'x' }, c: { opened: [0], total: 1 }, d: { opened: [0], total: 2 } });
+  });
+
+  const oversized = JSON.stringify({ a: { opened: Array.from({ length: ReadingProgressLimit / 2 }, (_, i) => i), total: ReadingProgressLimit } });
+  it.each([
+    ['not JSON', '{"a":{"opened":[0],'],
+    ['larger than the limit (a 25 MB record read would hold the page up)', oversized],
+  ])('sets a stored value that is %s aside before the progress starts afresh, and logs it', async (_case, stored) => {
+    const log = new MemoryLog();
+    setLogSink(log);
+    const { device, one } = twoWindows({ [ReadingProgressKey]: stored });
+    expect(await one.all()).toEqual(new Map());
+    expect(await one.markOpened('b', 1, 2)).toEqual({ opened: [1], total: 2 });
+    expect(device.stored.get(SetAsideProgressKey)).toBe(stored);
+    expect(JSON.parse(String(device.stored.get(ReadingProgressKey)))).toEqual({ b: { opened: [1], total: 2 } });
+    expect(log.lines.some((line) => line.includes(`set aside under "${SetAsideProgressKey}"`))).toBe(true);
+  });
+
+  it('refuses a change that would make the table larger than the limit, and says so in the log', async () => {
+    const log = new MemoryLog();
+    setLogSink(log);
+    const nearlyFull = JSON.stringify({ a: { opened: [], total: 1, note: 'x'.repeat(ReadingProgressLimit - 60) } });
+    const { device, one } = twoWindows({ [ReadingProgressKey]: nearlyFull });
+    expect(await one.markOpened('some title with a long id', 0, 1)).toEqual({ opened: [0], total: 1 });
+    expect(device.stored.get(ReadingProgressKey)).toBe(nearlyFull);
+    expect(log.lines.some((line) => line.includes('Could not save the reading progress') && line.includes('would pass'))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { replaceable } from '../kernel/replaceable';
+import { SerialQueue } from '../kernel/serialQueue';
 import { logDebug, logFailure } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 
@@ -14,6 +15,15 @@ export interface TitleProgress {
  */
 export const ReadingProgressKey = 'readingProgress';
 
+/** Where a stored table that could not be read is set aside, so that starting afresh loses nothing. */
+export const SetAsideProgressKey = 'readingProgressSetAside';
+
+/**
+ * The most characters the stored table may hold (10,000 titles read take about 600 KB). A larger
+ * value is not read, as reading it would hold the page up, and a change that would pass it is refused.
+ */
+export const ReadingProgressLimit = 2 * 1024 * 1024;
+
 /** The progress of each title by entry id; a Map, so an id such as "constructor" is a key like any other. */
 export type ProgressTable = ReadonlyMap<string, TitleProgress>;
 
@@ -23,27 +33,47 @@ function isProgress(value: unknown): value is TitleProgress {
   return typeof total === 'number' && Array.isArray(opened) && opened.every((index) => typeof index === 'number');
 }
 
-/** The stored table; a damaged value or record is left out (and logged) rather than failing the reader. */
-function readTable(store: PreferencesStore): ProgressTable {
-  const text = store.getString(ReadingProgressKey);
-  if (text === undefined) return new Map();
+/** The stored table member by member, as stored: a member that is no TitleProgress is kept as it is. */
+type StoredMembers = Map<string, unknown>;
+
+/** Why the stored value cannot be read as a table; undefined for a table (or nothing stored). */
+function unreadable(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  if (text.length > ReadingProgressLimit) return `it holds ${text.length} characters, more than the ${ReadingProgressLimit} read`;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
-    logFailure('The stored reading progress is damaged; it starts afresh', error);
-    return new Map();
+    return `it is not JSON (${error instanceof Error ? error.message : String(error)})`;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    logDebug('The stored reading progress is not a table; it starts afresh');
-    return new Map();
-  }
-  return new Map(Object.entries(value).filter((entry): entry is [string, TitleProgress] => isProgress(entry[1])));
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'it is not a table';
+  return undefined;
 }
 
-/** The stored form: JSON.parse and Object.fromEntries make every key, "__proto__" too, an own member. */
-function writtenTable(table: ProgressTable): string {
-  return JSON.stringify(Object.fromEntries(table));
+/** The members of a stored value that `unreadable` passed. */
+function membersOf(text: string | undefined): StoredMembers {
+  return new Map(text === undefined ? [] : Object.entries(JSON.parse(text) as object));
+}
+
+/** The stored form: Object.fromEntries and JSON.parse make every key, "__proto__" too, an own member. */
+function writtenTable(members: StoredMembers): string {
+  return JSON.stringify(Object.fromEntries(members));
+}
+
+/** The readable records of the stored table; an unreadable value or record is left out (and logged). */
+function readTable(store: PreferencesStore): ProgressTable {
+  const text = store.getString(ReadingProgressKey);
+  const why = unreadable(text);
+  if (why !== undefined) {
+    logFailure(`The stored reading progress was not read: ${why}`);
+    return new Map();
+  }
+  const table = new Map<string, TitleProgress>();
+  for (const [id, value] of membersOf(text)) {
+    if (isProgress(value)) table.set(id, value);
+    else logDebug(`The stored reading progress of ${JSON.stringify(id.slice(0, 40))} is damaged; it is kept, not shown`);
+  }
+  return table;
 }
 
 /** The number of sections read, counting only indices within the title's sections. */
@@ -51,40 +81,84 @@ export function sectionsReadCount(progress: TitleProgress): number {
   return progress.opened.filter((index) => index >= 0 && index < progress.total).length;
 }
 
+/** The title's progress once the section at `index` of `total` is open; a document with another number of sections starts afresh. */
+function withOpened(before: unknown, index: number, total: number): TitleProgress {
+  const opened = isProgress(before) && before.total === total ? before.opened : [];
+  return opened.includes(index) ? { opened, total } : { opened: [...opened, index].sort((a, b) => a - b), total };
+}
+
+/** The stored value cannot be read as a table; it is set aside before a fresh one is written. */
+class UnreadableTable extends Error {
+  constructor(
+    readonly text: string,
+    why: string,
+  ) {
+    super(`The stored reading progress cannot be changed: ${why}`);
+  }
+}
+
+/** The changed table would pass `ReadingProgressLimit`. */
+export class ReadingProgressFullError extends Error {
+  override name = 'ReadingProgressFullError';
+}
+
 /**
- * Which reading sections of each title a reader has opened. Each operation reads the current value,
- * and a change writes the whole table back, one after another in the order they were started.
+ * Which reading sections of each title a reader has opened. A change is one step on the table the
+ * device holds now, so that another window's progress on other titles stays; it changes the one
+ * title's record and keeps every other member as it was stored, damaged ones included.
  */
 export class ReadingProgressStore {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly openStore: () => Promise<PreferencesStore> = openPreferences) {}
 
   /** The progress of every title that has any, by entry id. */
   all(): Promise<ProgressTable> {
-    return this.run(readTable);
+    return this.queue.run(async () => readTable(await this.openStore()));
   }
 
-  /** Records that the section at `index` of the title's `total` reading sections was opened; gives the new progress. */
+  /**
+   * Records that the section at `index` of the title's `total` reading sections was opened; gives the
+   * new progress. When it could not be saved the progress is still given, and the log says why.
+   */
   markOpened(id: string, index: number, total: number): Promise<TitleProgress> {
-    return this.run((store) => {
-      const table = readTable(store);
-      const before = table.get(id);
-      // A document with another number of sections starts its count afresh.
-      const opened = before === undefined || before.total !== total ? [] : before.opened;
-      if (before !== undefined && opened.includes(index)) return before;
-      const progress: TitleProgress = { opened: [...opened, index].sort((a, b) => a - b), total };
-      store.setString(ReadingProgressKey, writtenTable(new Map(table).set(id, progress))).catch((error: unknown) => {
+    return this.queue.run(async () => {
+      const store = await this.openStore();
+      const known = readTable(store).get(id);
+      if (known !== undefined && known.total === total && known.opened.includes(index)) return known;
+      try {
+        return await this.change(store, id, index, total);
+      } catch (error) {
         logFailure('Could not save the reading progress', error);
-      });
-      return progress;
+        return withOpened(known, index, total);
+      }
     });
   }
 
-  private run<T>(operation: (store: PreferencesStore) => T): Promise<T> {
-    const result = this.queue.then(async () => operation(await this.openStore()));
-    this.queue = result.catch(() => undefined);
-    return result;
+  private async change(store: PreferencesStore, id: string, index: number, total: number): Promise<TitleProgress> {
+    let progress = withOpened(undefined, index, total);
+    let setAside: string | undefined;
+    const update = () =>
+      store.updateString(ReadingProgressKey, (stored) => {
+        const why = unreadable(stored);
+        if (why !== undefined && stored !== setAside) throw new UnreadableTable(stored ?? '', why);
+        const members = why === undefined ? membersOf(stored) : new Map<string, unknown>();
+        progress = withOpened(members.get(id), index, total);
+        const written = writtenTable(members.set(id, progress));
+        if (written.length > ReadingProgressLimit) throw new ReadingProgressFullError(`The reading progress would pass ${ReadingProgressLimit} characters`);
+        return written;
+      });
+    try {
+      await update();
+    } catch (error) {
+      if (!(error instanceof UnreadableTable)) throw error;
+      // Kept before anything replaces it: the next change finds the same text set aside and starts afresh.
+      await store.setString(SetAsideProgressKey, error.text);
+      setAside = error.text;
+      logFailure(`${error.message}; it is set aside under "${SetAsideProgressKey}" and the progress starts afresh`);
+      await update();
+    }
+    return progress;
   }
 }
 

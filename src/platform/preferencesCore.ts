@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../kernel/preferencesStore';
+import { SerialQueue } from '../kernel/serialQueue';
 
 import { logFailure } from './log';
 
@@ -26,7 +27,7 @@ export interface PreferencesBackend {
 export class PersistentPreferences implements PreferencesStore {
   private readonly values: Map<string, PreferenceValue>;
   /** Writes reach the backend one after another, in the order they were made. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(
     entries: Iterable<[string, PreferenceValue]>,
@@ -74,9 +75,9 @@ export class PersistentPreferences implements PreferencesStore {
   }
 
   private enqueue<T>(key: string, persist: () => Promise<T>): Promise<T> {
-    const done = this.queue.then(persist);
-    // The queue goes on after a failed write; the caller's promise carries the failure.
-    this.queue = done.catch((error: unknown) => logFailure(`Could not store "${key}"`, error));
+    const done = this.queue.run(persist);
+    // The caller's promise carries the failure too; the log has it even when the caller does not wait.
+    done.catch((error: unknown) => logFailure(`Could not store "${key}"`, error));
     return done;
   }
 }

@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../kernel/base64';
+import { SerialQueue } from '../kernel/serialQueue';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import type { KeptDocumentStore } from '../platform/keptDocuments';
 import { logDebug, logFailure } from '../platform/log';
@@ -53,7 +54,7 @@ function isRecord(value: unknown): value is KeptRecord {
  * index the previous one wrote.
  */
 export class KeptLibrary {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly now: () => number;
   private readonly limits: KeptLimits;
   private readonly http: HttpClient;
@@ -156,12 +157,10 @@ export class KeptLibrary {
 
   /** Opens the store and reads the index; a damaged index counts as empty (and is replaced by the next write). */
   private run<T>(operation: (store: KeptDocumentStore, records: readonly KeptRecord[]) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => {
+    return this.queue.run(async () => {
       const store = await this.deps.openStore();
       return operation(store, await readIndex(store));
     });
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 
