@@ -65,7 +65,7 @@ function readTable(store: PreferencesStore): ProgressTable {
   const text = store.getString(ReadingProgressKey);
   const why = unreadable(text);
   if (why !== undefined) {
-    logFailure(`The stored reading progress was not read: ${why}`);
+    logDebug(`The stored reading progress was not read: ${why}`);
     return new Map();
   }
   const table = new Map<string, TitleProgress>();
@@ -155,7 +155,7 @@ export class ReadingProgressStore {
       // Kept before anything replaces it: the next change finds the same text set aside and starts afresh.
       await store.setString(SetAsideProgressKey, error.text);
       setAside = error.text;
-      logFailure(`${error.message}; it is set aside under "${SetAsideProgressKey}" and the progress starts afresh`);
+      logDebug(`${error.message}; it is set aside under "${SetAsideProgressKey}" and the progress starts afresh`);
       await update();
     }
     return progress;
