@@ -3,8 +3,9 @@ import { AppValues } from '../kernel/appValues';
 import { setLogSink } from '../platform/log';
 import { MemoryLog } from '../testing/memoryLog';
 import { MemoryPreferences } from '../platform/preferences';
+import { RunOnlyPreferences } from '../platform/preferencesCore';
 
-import { CurrentBookError, CurrentBookModel, FavoriteNotRemovedToast, FavoriteNotSavedToast, relatedListName } from './CurrentBookModel';
+import { CurrentBookError, CurrentBookModel, FavoriteKeptForThisRunToast, FavoriteNotRemovedToast, FavoriteNotSavedToast, relatedListName } from './CurrentBookModel';
 import { FavoritesModel } from './FavoritesModel';
 import { FavoritesStore } from './FavoritesStore';
 
@@ -16,8 +17,7 @@ const entry = (id: string | undefined, labels: string[] = []): BookEntry => ({
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function setUp() {
-  const preferences = new MemoryPreferences();
+function setUp(preferences = new MemoryPreferences()) {
   const open = async () => preferences;
   const toasts: string[] = [];
   const model = new CurrentBookModel(open, (text) => toasts.push(text));
@@ -156,6 +156,14 @@ describe('CurrentBookModel', () => {
     await settle();
     expect([model.isFavorite, toasts]).toEqual([true, [FavoriteNotSavedToast, FavoriteNotRemovedToast]]);
     expect(log.lines).toContain('Could not add the open title to the favourites: QuotaExceededError');
+  });
+
+  it('says when a favourite lasts only until the app closes, as the device’s store could not be opened', async () => {
+    const { model, toasts } = setUp(new RunOnlyPreferences());
+    model.openBook(entry('a'));
+    await model.addToFavorites();
+    await settle();
+    expect([model.isFavorite, toasts]).toEqual([true, [FavoriteKeptForThisRunToast]]);
   });
 
   describe('related titles', () => {

@@ -16,6 +16,7 @@ export class CurrentBookError extends Error {
 // Toasts are named by their text key; the toast layer shows them in the person's language.
 export const FavoriteNotSavedToast: ExtraTextKey = 'favoriteNotSaved';
 export const FavoriteNotRemovedToast: ExtraTextKey = 'favoriteNotRemoved';
+export const FavoriteKeptForThisRunToast: ExtraTextKey = 'favoriteKeptForThisRun';
 
 /** The list whose titles are related to an entry: its first category's label, "Top" when it has none. */
 export function relatedListName(entry: BookEntry): string {
@@ -80,7 +81,8 @@ export class CurrentBookModel extends Observable {
   async addToFavorites(): Promise<void> {
     const { entry, query } = this.openTitle();
     try {
-      await this.store.add({ id: query.id, item: writeBookEntry(entry) });
+      // A store that keeps its values in memory only (the device's could not be opened) holds the favourite until the app closes.
+      if (!(await this.store.add({ id: query.id, item: writeBookEntry(entry) }))) this.toast(FavoriteKeptForThisRunToast);
     } catch (error) {
       logFailure('Could not add the open title to the favourites', error);
       this.toast(FavoriteNotSavedToast);

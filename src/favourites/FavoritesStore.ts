@@ -49,10 +49,14 @@ export class FavoritesStore {
 
   constructor(private readonly openStore: () => Promise<PreferencesStore>) {}
 
-  /** Appends a record; completes once the new value has reached the device, and fails when it could not. */
-  add(record: FavoriteRecord): Promise<void> {
+  /**
+   * Appends a record; completes once the new value has reached the device, and fails when it could
+   * not. Gives false when this run's store keeps its values in memory only (they go when the app closes).
+   */
+  add(record: FavoriteRecord): Promise<boolean> {
     return this.run(async (store) => {
       await store.updateString(FavoritesKey, (stored) => [...piecesOf(stored), JSON.stringify(record)].join(Separator));
+      return store.persistent;
     });
   }
 

@@ -4,6 +4,8 @@
  * promise settles when the value has reached the device (or rejects when it could not).
  */
 export interface PreferencesStore {
+  /** False when the device's store could not be opened and this run keeps its values in memory only. */
+  readonly persistent: boolean;
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   setString(key: string, value: string): Promise<void>;

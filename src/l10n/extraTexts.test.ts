@@ -24,6 +24,7 @@ describe('extra texts', () => {
       const texts = lookupExtraTexts(language);
       expect([texts.listen, texts.previousChapter, texts.nextChapter, texts.noVoiceForLanguage, texts.beingRead]).not.toContain(english.listen);
       expect(texts.noVoiceForLanguage).not.toBe(english.noVoiceForLanguage);
+      for (const notice of ['favoriteNotSaved', 'favoriteNotRemoved', 'favoriteKeptForThisRun'] as const) expect(texts[notice]).not.toBe(english[notice]);
     }
   });
 

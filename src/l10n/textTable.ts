@@ -139,6 +139,10 @@ export interface ExtraTexts {
   readonly appClosed: string;
   readonly appClosedExplanation: string;
   readonly startAgain: string;
+
+  // A favourite the device's storage cannot keep beyond this run
+  /** The favourite holds until the app closes: the device's storage could not be opened. */
+  readonly favoriteKeptForThisRun: string;
 }
 
 /** The name of one of the extra texts. */

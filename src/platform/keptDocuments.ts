@@ -17,8 +17,11 @@ const sqliteKeptDocuments = {
     const text = await database().getItemAsync(key);
     return text === null ? undefined : decodeKeptValue(text);
   },
-  async write(changes) {
-    const sets = (changes.set ?? []).map(([key, value]): [string, string] => [key, encodeKeptValue(value)]);
+  // The app is this store's only writer on the device, and its library hands it one change at a time.
+  async update(key, change) {
+    const text = await database().getItemAsync(key);
+    const changes = change(text === null ? undefined : decodeKeptValue(text), await database().getAllKeysAsync());
+    const sets = (changes.set ?? []).map(([setKey, value]): [string, string] => [setKey, encodeKeptValue(value)]);
     if (sets.length > 0) await database().multiSet(sets);
     const deletes = changes.delete ?? [];
     if (deletes.length > 0) await database().multiRemove([...deletes]);

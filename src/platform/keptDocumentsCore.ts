@@ -9,8 +9,12 @@ export type KeptValue = string | Uint8Array;
  */
 export interface KeptDocumentStore {
   get(key: string): Promise<KeptValue | undefined>;
-  /** Sets and deletes in one go (one transaction where the store has them). */
-  write(changes: KeptChanges): Promise<void>;
+  /**
+   * Reads the value of `key` and every key of the store, and makes the sets and deletes that `change`
+   * gives of them, in one step: one transaction where several windows share the store, so that no
+   * other window writes in between.
+   */
+  update(key: string, change: (value: KeptValue | undefined, keys: readonly string[]) => KeptChanges): Promise<void>;
   /**
    * Whether covers are kept here as bytes. On the web they are; on a phone the image loader's disk
    * cache keeps every cover it has shown.

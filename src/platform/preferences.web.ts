@@ -1,6 +1,7 @@
-import { del, entries, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
+import { del, entries, getMany, set, update } from 'idb-keyval';
 
-import { logFailure } from './log';
+import { openStoreDatabase, storeOf } from './browserDatabase';
+import { logDebug, logFailure } from './log';
 import { type PreferencesBackend, type PreferencesPlatform, type PreferenceValue, sharedOpener } from './preferencesCore';
 import { readAllInWorker } from './preferencesWorker';
 
@@ -11,38 +12,49 @@ const StoreName = 'preferences';
 /** The channel on which each window of the app tells the others about the values it wrote. */
 const ChangesChannel = 'quillory-preferences';
 
+/**
+ * How long a change waits for another window of the app to let go of the key's lock. A window holds
+ * it for one transaction, a few milliseconds; one that holds it longer is stuck (frozen, or in a
+ * debugger), and the change fails rather than wait on it for ever.
+ */
+export const LockWaitMs = 5000;
+
+/** The most keys whose changes another window tells of that are read in one go; the app changes two. */
+const NoticedKeysLimit = 64;
+
 /** This browser gives the page no IndexedDB (blocked, or a private mode without it). */
 export class NoIndexedDbError extends Error {
   override name = 'NoIndexedDbError';
 }
 
-function openDatabase(late: AbortSignal): Promise<IDBDatabase> {
-  const request = indexedDB.open(DatabaseName);
-  request.onupgradeneeded = () => request.result.createObjectStore(StoreName);
-  const opened = promisifyRequest(request);
+/** Another window of the app held the key's lock for longer than `LockWaitMs`; nothing was changed. */
+export class PreferencesBusyError extends Error {
+  override name = 'PreferencesBusyError';
+}
+
+async function openDatabase(late: AbortSignal): Promise<IDBDatabase> {
+  const database = await openStoreDatabase(DatabaseName, StoreName);
   // An open that answers after the app has gone on without it must not hold the database open.
-  opened.then((database) => late.aborted && database.close(), () => undefined);
-  return opened;
+  if (late.aborted) database.close();
+  return database;
 }
 
-/** Transactions on the database, opened again when the browser closes it (Safari does). */
-function storeOn(first: IDBDatabase): UseStore {
-  let database: Promise<IDBDatabase> = Promise.resolve(first);
-  const watchClose = (db: IDBDatabase) => {
-    db.onclose = () => {
-      database = openDatabase(new AbortController().signal);
-      database.then(watchClose, (error: unknown) => logFailure('The preferences database could not be opened again', error));
-    };
-  };
-  watchClose(first);
-  return async (mode, callback) => callback((await database).transaction(StoreName, mode).objectStore(StoreName));
-}
-
-/** Runs `work` holding the named lock of this origin's windows, where the browser has Web Locks. */
+/**
+ * Runs `work` holding the named lock of this origin's windows, where the browser has Web Locks; a
+ * lock not had within `LockWaitMs` fails with `PreferencesBusyError` and `work` does not run.
+ */
 async function exclusive(name: string, work: () => Promise<void>): Promise<void> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks) await locks.request(name, work);
-  else await work();
+  if (!locks) return work();
+  const signal = AbortSignal.timeout(LockWaitMs);
+  try {
+    await locks.request(name, { signal }, work);
+  } catch (error) {
+    if (signal.aborted && error === signal.reason) {
+      throw new PreferencesBusyError(`Another window of the app held "${name}" for more than ${LockWaitMs} ms; nothing was changed`, { cause: error });
+    }
+    throw error;
+  }
 }
 
 /** The worker's rows, or why it gave none; never rejects, as nobody waits for it when the page's open fails. */
@@ -63,7 +75,7 @@ async function indexedDbBackend(late: AbortSignal): Promise<PreferencesBackend> 
   // A worker takes the values out of the database, the large ones (the stored catalogue) included, so
   // that the page spends no long task on them; it starts while the page opens its own connection.
   const inWorker = settled(readAllInWorker(DatabaseName, StoreName));
-  const store = storeOn(await opening);
+  const store = storeOf(DatabaseName, StoreName, await opening);
   const changes = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(ChangesChannel);
   return {
     async loadAll() {
@@ -86,15 +98,39 @@ async function indexedDbBackend(late: AbortSignal): Promise<PreferencesBackend> 
         changes?.postMessage(key);
       }),
     // A notice names the key only: the value is read afresh, so that a late notice never brings back an
-    // older value than the one stored since (reads and writes of one store complete in order).
+    // older value than the one stored since (reads and writes of one store complete in order). Notices
+    // are gathered while a read is under way and the keys they name read together once it is done, so
+    // a flood of them costs a few reads, not one each.
     watch(listener) {
+      const noticed = new Set<string>();
+      let passedOver = 0;
+      let reading = false;
+      const readNoticed = () => {
+        const keys = [...noticed];
+        noticed.clear();
+        if (passedOver > 0) logDebug(`Other windows told of more than ${NoticedKeysLimit} changed keys at once; ${passedOver} notices were passed over`);
+        passedOver = 0;
+        getMany<unknown>(keys, store)
+          .then(
+            (values) => keys.forEach((key, at) => isPreferenceValue(values[at]) && listener(key, values[at])),
+            (error: unknown) => logFailure(`Could not read ${keys.map((key) => `"${key}"`).join(', ')} as another window changed them`, error),
+          )
+          .finally(() => {
+            if (noticed.size > 0) readNoticed();
+            else reading = false;
+          });
+      };
       changes?.addEventListener('message', (event: MessageEvent<unknown>) => {
         const key = event.data;
-        if (typeof key !== 'string') return;
-        get<unknown>(key, store).then(
-          (value) => isPreferenceValue(value) && listener(key, value),
-          (error: unknown) => logFailure(`Could not read "${key}" as another window changed it`, error),
-        );
+        if (typeof key !== 'string' || noticed.has(key)) return;
+        if (noticed.size >= NoticedKeysLimit) {
+          passedOver += 1;
+          return;
+        }
+        noticed.add(key);
+        if (reading) return;
+        reading = true;
+        queueMicrotask(readNoticed);
       });
     },
   };

@@ -25,6 +25,7 @@ export interface PreferencesBackend {
 }
 
 export class PersistentPreferences implements PreferencesStore {
+  readonly persistent: boolean = true;
   private readonly values: Map<string, PreferenceValue>;
   /** Writes reach the backend one after another, in the order they were made. */
   private readonly queue = new SerialQueue();
@@ -117,6 +118,11 @@ export class MemoryPreferences extends PersistentPreferences {
   }
 }
 
+/** The store of a run whose device store could not be opened: its values last until the app closes. */
+export class RunOnlyPreferences extends MemoryPreferences {
+  override readonly persistent = false;
+}
+
 /** How long the device's store may take to open before this run goes on with a store in memory. */
 export const OpenTimeoutMs = 5000;
 
@@ -156,7 +162,7 @@ async function openOrKeepInMemory(
     return new PersistentPreferences(await backend.loadAll(), backend);
   } catch (error) {
     logFailure('The preferences store could not be opened; this run keeps its values in memory only', error);
-    return new MemoryPreferences();
+    return new RunOnlyPreferences();
   } finally {
     clearTimeout(timer);
   }

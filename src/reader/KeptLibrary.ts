@@ -1,7 +1,7 @@
 import { bytesToBase64 } from '../kernel/base64';
 import { SerialQueue } from '../kernel/serialQueue';
 import { fetchHttp, type HttpClient } from '../platform/http';
-import type { KeptDocumentStore } from '../platform/keptDocuments';
+import type { KeptDocumentStore, KeptValue } from '../platform/keptDocuments';
 import { logDebug, logFailure } from '../platform/log';
 
 import { DefaultKeptLimits, evictions, type KeptLimits, type KeptRecord } from './keptEviction';
@@ -50,8 +50,10 @@ function isRecord(value: unknown): value is KeptRecord {
 /**
  * The summaries kept on the device: every favourite's and those of the most recently opened titles,
  * within a bound on their bytes. An index under one key lists them; each document (and on the web
- * its cover) sits under a key of its own. Operations run one after another, so that each reads the
- * index the previous one wrote.
+ * its cover) sits under a key of its own. Operations run one after another, and each change of the
+ * index is one step on the index the device holds with the documents it names, so that another
+ * window's library, which has a queue of its own, neither loses an entry nor leaves a document that
+ * no entry names. Letting titles go also lets go of every document and cover the index does not name.
  */
 export class KeptLibrary {
   private readonly queue = new SerialQueue();
@@ -73,11 +75,11 @@ export class KeptLibrary {
       const body = await store.get(documentKey(id));
       if (!(body instanceof Uint8Array)) {
         logDebug(`The kept summary of ${id} is missing from its store; it is downloaded again`);
-        await this.writeIndex(store, records.filter((candidate) => candidate !== record));
+        await changeIndex(store, (stored) => ({ records: stored.filter((candidate) => candidate.id !== id) }));
         return undefined;
       }
       const opened = { ...record, openedAt: this.now() };
-      await this.writeIndex(store, records.map((candidate) => (candidate === record ? opened : candidate)));
+      await changeIndex(store, (stored) => ({ records: stored.map((candidate) => (candidate.id === id ? { ...candidate, openedAt: opened.openedAt } : candidate)) }));
       return { record: opened, body };
     });
   }
@@ -95,11 +97,11 @@ export class KeptLibrary {
         openedAt: this.now(),
         ...(cover === undefined ? {} : { cover: coverAddress, coverType: cover.type, coverSize: cover.size }),
       };
-      const next = [...records.filter((candidate) => candidate.id !== id), record];
-      await store.write({
-        set: [[documentKey(id), download.body], ...(cover?.bytes === undefined ? [] : [[coverKey(id), cover.bytes] as const]), [IndexKey, JSON.stringify(next)]],
-      });
-      await this.prune(store, next);
+      await changeIndex(store, (stored) => ({
+        records: [...stored.filter((candidate) => candidate.id !== id), record],
+        set: [[documentKey(id), download.body], ...(cover?.bytes === undefined ? [] : [[coverKey(id), cover.bytes] as const])],
+      }));
+      await this.prune(store);
     });
   }
 
@@ -135,7 +137,12 @@ export class KeptLibrary {
     }
   }
 
-  private async prune(store: KeptDocumentStore, records: readonly KeptRecord[]): Promise<void> {
+  /**
+   * Lets go of the titles beyond the bounds, of the entries whose document is gone, and of every
+   * document and cover that no entry names (left by a write that stopped half way, or by an older
+   * version of the app), so that the bound counts every byte the store holds.
+   */
+  private async prune(store: KeptDocumentStore): Promise<void> {
     let favorites: ReadonlySet<string>;
     try {
       favorites = await this.deps.favoriteIds();
@@ -143,29 +150,44 @@ export class KeptLibrary {
       logFailure('The kept summaries were not trimmed: the favourites could not be read', error);
       return;
     }
-    const leaving = new Set(evictions(records, favorites, this.limits));
-    if (leaving.size === 0) return;
-    await store.write({
-      delete: [...leaving].flatMap((id) => [documentKey(id), coverKey(id)]),
-      set: [[IndexKey, JSON.stringify(records.filter((record) => !leaving.has(record.id)))]],
+    await changeIndex(store, (stored, keys) => {
+      const present = new Set(keys);
+      const whole = stored.filter((record) => present.has(documentKey(record.id)));
+      const leaving = new Set(evictions(whole, favorites, this.limits));
+      const staying = whole.filter((record) => !leaving.has(record.id));
+      const named = new Set([IndexKey, ...staying.flatMap((record) => [documentKey(record.id), coverKey(record.id)])]);
+      const unnamed = keys.filter((key) => !named.has(key));
+      if (unnamed.length > 0) logDebug(`Let go of ${unnamed.length} kept values: ${unnamed.slice(0, 5).join(', ')}${unnamed.length > 5 ? ', ...' : ''}`);
+      return staying.length === stored.length && unnamed.length === 0 ? undefined : { records: staying, delete: unnamed };
     });
-  }
-
-  private async writeIndex(store: KeptDocumentStore, records: readonly KeptRecord[]): Promise<void> {
-    await store.write({ set: [[IndexKey, JSON.stringify(records)]] });
   }
 
   /** Opens the store and reads the index; a damaged index counts as empty (and is replaced by the next write). */
   private run<T>(operation: (store: KeptDocumentStore, records: readonly KeptRecord[]) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
       const store = await this.deps.openStore();
-      return operation(store, await readIndex(store));
+      return operation(store, recordsOf(await store.get(IndexKey)));
     });
   }
 }
 
-async function readIndex(store: KeptDocumentStore): Promise<KeptRecord[]> {
-  const text = await store.get(IndexKey);
+/** A change of the index: its new records, with the documents and covers to set and the keys to delete. */
+interface IndexChange {
+  readonly records: readonly KeptRecord[];
+  readonly set?: readonly (readonly [string, KeptValue])[];
+  readonly delete?: readonly string[];
+}
+
+/** Changes the index the store holds now (undefined from `change`: nothing to change), with its documents, in one step. */
+function changeIndex(store: KeptDocumentStore, change: (records: KeptRecord[], keys: readonly string[]) => IndexChange | undefined): Promise<void> {
+  return store.update(IndexKey, (index, keys) => {
+    const changed = change(recordsOf(index), keys);
+    if (changed === undefined) return {};
+    return { set: [...(changed.set ?? []), [IndexKey, JSON.stringify(changed.records)]], delete: changed.delete ?? [] };
+  });
+}
+
+function recordsOf(text: KeptValue | undefined): KeptRecord[] {
   if (typeof text !== 'string') return [];
   try {
     const value: unknown = JSON.parse(text);

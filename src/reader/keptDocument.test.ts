@@ -7,6 +7,7 @@ import { MemoryLog } from '../testing/memoryLog';
 import type { BookDocument } from './bookDocument';
 import { loadKeptBookDocument } from './keptDocument';
 import { memoryLibrary, packedDocument } from './keptFixtures';
+import { MemoryKeptDocuments } from '../testing/memoryKeptDocuments';
 
 const Uploads = 'https://feeds.test/uploads';
 const Address = `${Uploads}/books/walden.gz`;
@@ -113,5 +114,25 @@ describe('KeptLibrary', () => {
     expect([...store.values.keys()].filter((key) => key.startsWith('document:')).sort()).toEqual(['document:a', 'document:c', 'document:fav']);
     expect(store.values.has('cover:b')).toBe(false);
     expect(await library.open('b')).toBeUndefined();
+  });
+
+  it('keeps what two windows keep at the same moment, each entry with its document, and nothing else', async () => {
+    const store = new MemoryKeptDocuments();
+    const windows = ['one', 'two'].map(() => memoryLibrary([], { openStore: async () => store, http: new FakeHttp().route(Cover, coverBytes) }).library);
+    await Promise.all(['a', 'b', 'c', 'd'].map((id, at) => windows[at % 2]?.keep(id, { address: `${Uploads}/${id}.gz`, body: new Uint8Array(10) }, Cover)));
+    const index = (JSON.parse(String(store.values.get('index'))) as { id: string }[]).map((record) => record.id).sort();
+    expect(index).toEqual(['a', 'b', 'c', 'd']);
+    expect([...store.values.keys()].filter((key) => key !== 'index').sort()).toEqual(index.flatMap((id) => [`cover:${id}`, `document:${id}`]).sort());
+  });
+
+  it('lets go of documents and covers no entry names, and of entries whose document is gone, so the bound counts every byte', async () => {
+    const { store, library } = memoryLibrary([], { limits: { recentTitles: 5, maxBytes: 25 } });
+    store.values.set('document:orphan', new Uint8Array(1_000_000));
+    store.values.set('cover:orphan', new Uint8Array(1_000));
+    await library.keep('a', { address: `${Uploads}/a.gz`, body: new Uint8Array(10) }, '');
+    store.values.delete('document:a');
+    await library.keep('b', { address: `${Uploads}/b.gz`, body: new Uint8Array(10) }, '');
+    expect([...store.values.keys()].sort()).toEqual(['document:b', 'index']);
+    expect((JSON.parse(String(store.values.get('index'))) as { id: string }[]).map((record) => record.id)).toEqual(['b']);
   });
 });

@@ -11,9 +11,11 @@ export class MemoryKeptDocuments implements KeptDocumentStore {
     return this.values.get(key);
   }
 
-  async write(changes: KeptChanges): Promise<void> {
+  /** One step, as a transaction is: nothing else runs between reading and writing. */
+  async update(key: string, change: (value: KeptValue | undefined, keys: readonly string[]) => KeptChanges): Promise<void> {
+    const changes = change(this.values.get(key), [...this.values.keys()]);
     if (this.failWrites) throw this.failWrites;
-    for (const [key, value] of changes.set ?? []) this.values.set(key, value);
-    for (const key of changes.delete ?? []) this.values.delete(key);
+    for (const [setKey, value] of changes.set ?? []) this.values.set(setKey, value);
+    for (const deleted of changes.delete ?? []) this.values.delete(deleted);
   }
 }

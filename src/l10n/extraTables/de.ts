@@ -37,4 +37,5 @@ export const de: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'Quillory ist geschlossen',
   appClosedExplanation: 'Sie haben den Datenschutzhinweis abgelehnt, daher wurde die App geschlossen. Der Hinweis erscheint wieder, wenn Sie Quillory das nächste Mal öffnen.',
   startAgain: 'Neu starten',
+  favoriteKeptForThisRun: 'Nur bis zum Schließen der App gespeichert: Der Speicher des Geräts ist nicht nutzbar',
 });

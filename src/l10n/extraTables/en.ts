@@ -37,4 +37,5 @@ export const en: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'Quillory is closed',
   appClosedExplanation: 'You declined the privacy notice, so the app has closed. The notice will show again the next time you open Quillory.',
   startAgain: 'Start again',
+  favoriteKeptForThisRun: 'Saved until the app closes: this device’s storage cannot be used',
 });

@@ -37,4 +37,5 @@ export const es: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'Quillory está cerrada',
   appClosedExplanation: 'Has rechazado el aviso de privacidad, así que la aplicación se ha cerrado. El aviso volverá a aparecer la próxima vez que abras Quillory.',
   startAgain: 'Empezar de nuevo',
+  favoriteKeptForThisRun: 'Guardado solo hasta cerrar la app: no se puede usar el almacenamiento del dispositivo',
 });

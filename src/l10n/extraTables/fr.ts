@@ -37,4 +37,5 @@ export const fr: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'Quillory est fermée',
   appClosedExplanation: "Vous avez refusé l'avis de confidentialité, l'application s'est donc fermée. L'avis s'affichera de nouveau la prochaine fois que vous ouvrirez Quillory.",
   startAgain: 'Recommencer',
+  favoriteKeptForThisRun: 'Enregistré jusqu’à la fermeture de l’app : le stockage de l’appareil est inutilisable',
 });

@@ -37,4 +37,5 @@ export const it: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'Quillory è chiusa',
   appClosedExplanation: "Hai rifiutato l'informativa sulla privacy, quindi l'app è stata chiusa. L'informativa comparirà di nuovo la prossima volta che apri Quillory.",
   startAgain: 'Ricomincia',
+  favoriteKeptForThisRun: 'Salvato solo fino alla chiusura dell’app: la memoria del dispositivo non è utilizzabile',
 });

@@ -37,4 +37,5 @@ export const pl: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'Quillory zostało zamknięte',
   appClosedExplanation: 'Odrzucono informację o prywatności, więc aplikacja została zamknięta. Informacja pojawi się ponownie przy następnym otwarciu Quillory.',
   startAgain: 'Uruchom ponownie',
+  favoriteKeptForThisRun: 'Zapisano tylko do zamknięcia aplikacji: nie można użyć pamięci urządzenia',
 });

@@ -37,4 +37,5 @@ export const pt: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'O Quillory foi fechado',
   appClosedExplanation: 'Você recusou o aviso de privacidade, por isso o aplicativo foi fechado. O aviso aparecerá novamente na próxima vez que você abrir o Quillory.',
   startAgain: 'Começar de novo',
+  favoriteKeptForThisRun: 'Guardado só até fechar a app: não é possível usar o armazenamento do dispositivo',
 });

@@ -37,4 +37,5 @@ export const ru: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'Quillory закрыто',
   appClosedExplanation: 'Вы отклонили уведомление о конфиденциальности, поэтому приложение закрылось. Уведомление появится снова, когда вы в следующий раз откроете Quillory.',
   startAgain: 'Начать заново',
+  favoriteKeptForThisRun: 'Сохранено только до закрытия приложения: память устройства недоступна',
 });

@@ -37,4 +37,5 @@ export const zh: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosed: 'Quillory 已关闭',
   appClosedExplanation: '您拒绝了隐私声明，因此应用已关闭。下次打开 Quillory 时，声明会再次显示。',
   startAgain: '重新开始',
+  favoriteKeptForThisRun: '仅保存到关闭应用为止：无法使用此设备的存储空间',
 });
