@@ -19,8 +19,10 @@ const ChangesChannel = 'quillory-preferences';
  */
 export const LockWaitMs = 5000;
 
-/** The most keys whose changes another window tells of that are read in one go; the app changes two. */
+/** The most keys whose changes other windows tell of that are read in one go; the app changes two. */
 const NoticedKeysLimit = 64;
+/** The least time from one read of noticed keys to the next, so that a flood of notices is read a few times a second at most. */
+const NoticeReadSpacingMs = 100;
 
 /** This browser gives the page no IndexedDB (blocked, or a private mode without it). */
 export class NoIndexedDbError extends Error {
@@ -99,38 +101,42 @@ async function indexedDbBackend(late: AbortSignal): Promise<PreferencesBackend> 
       }),
     // A notice names the key only: the value is read afresh, so that a late notice never brings back an
     // older value than the one stored since (reads and writes of one store complete in order). Notices
-    // are gathered while a read is under way and the keys they name read together once it is done, so
-    // a flood of them costs a few reads, not one each.
+    // are gathered, and the keys they name are read together, at most once every NoticeReadSpacingMs,
+    // so that a flood of them costs a few reads, not one each.
     watch(listener) {
       const noticed = new Set<string>();
       let passedOver = 0;
-      let reading = false;
+      let scheduled = false;
+      let lastRead = -Infinity;
       const readNoticed = () => {
         const keys = [...noticed];
         noticed.clear();
-        if (passedOver > 0) logDebug(`Other windows told of more than ${NoticedKeysLimit} changed keys at once; ${passedOver} notices were passed over`);
         passedOver = 0;
+        lastRead = Date.now();
         getMany<unknown>(keys, store)
           .then(
             (values) => keys.forEach((key, at) => isPreferenceValue(values[at]) && listener(key, values[at])),
             (error: unknown) => logFailure(`Could not read ${keys.map((key) => `"${key}"`).join(', ')} as another window changed them`, error),
           )
           .finally(() => {
-            if (noticed.size > 0) readNoticed();
-            else reading = false;
+            scheduled = false;
+            if (noticed.size > 0) schedule();
           });
+      };
+      const schedule = () => {
+        scheduled = true;
+        setTimeout(readNoticed, Math.max(0, lastRead + NoticeReadSpacingMs - Date.now()));
       };
       changes?.addEventListener('message', (event: MessageEvent<unknown>) => {
         const key = event.data;
         if (typeof key !== 'string' || noticed.has(key)) return;
         if (noticed.size >= NoticedKeysLimit) {
+          if (passedOver === 0) logDebug(`Other windows told of more than ${NoticedKeysLimit} changed keys at once; the rest are passed over`);
           passedOver += 1;
           return;
         }
         noticed.add(key);
-        if (reading) return;
-        reading = true;
-        queueMicrotask(readNoticed);
+        if (!scheduled) schedule();
       });
     },
   };
