@@ -2,7 +2,7 @@
  * The installable web app: the manifest the page links, the service worker that lets a visited app
  * start without a network, and a new deployment taken whole on the next visit.
  */
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -227,3 +227,37 @@ test('a new deployment is taken whole on the next visit, and an open page keeps 
     rmSync(work, { recursive: true, force: true });
   }
 });
+
+test('a new version ready in the background is offered quietly; "Reload" takes it at once', async ({ page, serve }) => {
+  // The next deployment's worker: the same files, another worker script.
+  let nextWorker = false;
+  const site = await serve({
+    onRequest: (req, res) => {
+      if (!nextWorker || req.url?.split('?')[0] !== '/sw.js') return false;
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+      res.end(`${readFileSync(join(WebBuildDir, 'sw.js'), 'utf8')}\n// the next deployment\n`);
+      return true;
+    },
+  });
+  await openApp(page, site);
+  await waitForWorker(page);
+  await waitForCatalogue(page);
+  const prompt = page.getByRole('status').filter({ hasText: 'A new version of Quillory is ready' });
+  await expect(prompt).toHaveCount(0);
+
+  nextWorker = true;
+  await page.reload();
+  await waitForCatalogue(page);
+  await expect(prompt).toBeVisible({ timeout: 60_000 });
+  const workerBefore = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL);
+
+  const reloaded = page.waitForEvent('load');
+  await prompt.getByRole('button', { name: 'Reload' }).tap();
+  await reloaded;
+  await waitForCatalogue(page);
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+  await waitForWorker(page);
+  expect(workerBefore).toBe(`${site.url}/sw.js`);
+  await expect(prompt).toHaveCount(0);
+});
+

@@ -13,8 +13,10 @@ import { AppFaces } from './appFaces';
  *
  * Updates: a new deployment's worker installs in the background (precaching all of it) and then
  * waits; it takes over once no page of the old one is open, so the next visit runs the new
- * deployment and no open page ever sees half of it. Skipping the wait would put an open old page
- * under a worker that has already dropped the old bundles from its precache. The worker claims the
+ * deployment and no open page ever sees half of it. The page tells the person that a new version is
+ * ready; when they take it, the page asks the waiting worker to skip its wait (Workbox's
+ * "SKIP_WAITING" message) and every open page of the old deployment reloads under the new worker, so
+ * none runs old code under a worker that has dropped the old bundles from its precache. The worker claims the
  * pages of its first visit at once, which is safe (nothing was precached before) and lets that visit
  * already fill the runtime caches below.
  */

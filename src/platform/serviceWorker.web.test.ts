@@ -4,11 +4,14 @@ import { registerServiceWorker } from './serviceWorker.web';
 
 type Listener = () => void;
 
+/** A registration with no newer worker. */
+const noUpdate = { waiting: null, installing: null, addEventListener: () => undefined };
+
 /** A page in the given state, whose worker registration answers with `outcome`. */
 function stubPage(readyState: DocumentReadyState, outcome: Promise<unknown>) {
   const register = jest.fn(() => outcome);
   const listeners: Listener[] = [];
-  Object.defineProperty(globalThis, 'navigator', { value: { serviceWorker: { register } }, configurable: true });
+  Object.defineProperty(globalThis, 'navigator', { value: { serviceWorker: { register, controller: null, addEventListener: () => undefined } }, configurable: true });
   Object.defineProperty(globalThis, 'document', { value: { readyState }, configurable: true });
   Object.defineProperty(globalThis, 'window', { value: { addEventListener: (_: string, listener: Listener) => listeners.push(listener) }, configurable: true });
   return { register, load: () => listeners.forEach((listener) => listener()) };
@@ -35,7 +38,7 @@ describe('registering the service worker', () => {
   });
 
   it('registers /sw.js in a production build, after the page has loaded', async () => {
-    const page = stubPage('interactive', Promise.resolve({}));
+    const page = stubPage('interactive', Promise.resolve(noUpdate));
     registerServiceWorker();
     expect(page.register).not.toHaveBeenCalled();
     page.load();
@@ -54,7 +57,7 @@ describe('registering the service worker', () => {
 
   it('leaves development pages without a worker', () => {
     process.env.NODE_ENV = 'development';
-    const page = stubPage('complete', Promise.resolve({}));
+    const page = stubPage('complete', Promise.resolve(noUpdate));
     registerServiceWorker();
     expect(page.register).not.toHaveBeenCalled();
   });

@@ -18,6 +18,7 @@ import { createAppNavigation } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { SettingsModel } from './SettingsModel';
 import { ToastHost } from './ToastHost';
+import { UpdatePrompt } from './UpdatePrompt';
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.brightness === 'dark' ? NavigationDark : NavigationLight;
@@ -66,6 +67,7 @@ export function AppRoot() {
           </NavigationContainer>
           </WebAppBaseContext.Provider>
         </UploadsBaseContext.Provider>
+        <UpdatePrompt />
         <ToastHost />
       </LocaleContext.Provider>
     </ThemeContext.Provider>
