@@ -61,4 +61,12 @@ describe('registering the service worker', () => {
     registerServiceWorker();
     expect(page.register).not.toHaveBeenCalled();
   });
+
+  it('goes on without a registration where the browser blocks workers', async () => {
+    const page = stubPage('complete', Promise.resolve(undefined));
+    registerServiceWorker();
+    await new Promise((settle) => setImmediate(settle));
+    expect(page.register).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual([]);
+  });
 });

@@ -20,7 +20,9 @@ function watchInstalling(worker: ServiceWorker | null): void {
   check();
 }
 
-function watchRegistration(registration: ServiceWorkerRegistration): void {
+function watchRegistration(registration: ServiceWorkerRegistration | undefined): void {
+  // A browser whose workers are blocked (by a policy or a test) may answer without a registration.
+  if (registration === undefined) return;
   if (registration.waiting && navigator.serviceWorker.controller) offer(registration.waiting);
   watchInstalling(registration.installing);
   registration.addEventListener('updatefound', () => watchInstalling(registration.installing));
