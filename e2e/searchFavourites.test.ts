@@ -92,3 +92,28 @@ test('two titles made favourites on their book screens show newest first, also a
     await expect.poll(() => favouriteTiles(page), `the favourites tab ${when} the reload`).toEqual(['Meditations', 'Walden']);
   }
 });
+
+test('a title unfavourited on a book page opened from the grid is gone from the grid on coming back', async ({ page, site }) => {
+  await openApp(page, site);
+  await waitForCatalogue(page);
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await favourite(page, 'Walden');
+  await favourite(page, 'Meditations');
+  await page.getByRole('tab', { name: 'Favorites' }).tap();
+  await expect.poll(() => favouriteTiles(page)).toEqual(['Meditations', 'Walden']);
+
+  await page.getByRole('button', { name: 'Walden', exact: true }).tap();
+  const heart = page.getByRole('switch', { name: 'Favorite' }).first();
+  await expect(heart).toHaveAttribute('aria-checked', 'true');
+  await heart.tap();
+  await expect(heart).toHaveAttribute('aria-checked', 'false');
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect.poll(() => favouriteTiles(page)).toEqual(['Meditations']);
+
+  // The last one too, coming back with the browser's back: the empty state.
+  await page.getByRole('button', { name: 'Meditations', exact: true }).tap();
+  await page.getByRole('switch', { name: 'Favorite' }).first().tap();
+  await expect(page.getByRole('switch', { name: 'Favorite' }).first()).toHaveAttribute('aria-checked', 'false');
+  await page.goBack();
+  await expect(page.getByText('Nothing is here')).toBeVisible();
+});

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type BookEntry, readBookEntry } from '../catalogue/feed';
@@ -63,13 +64,16 @@ export function FavoritesTab() {
   const texts = useTexts();
   const favorites = useModel(FavoritesModel);
 
-  useEffect(() => {
-    // After the first frame, and only while the tab is still shown.
-    const frame = requestAnimationFrame(() => {
-      favorites.loadFavorites().catch((error: unknown) => logFailure('Could not load the favourites', error));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [favorites]);
+  // After the first frame, and only while the tab is still shown; again each time it comes back into
+  // view (back from a book page opened from the grid, whose heart may have changed).
+  useFocusEffect(
+    useCallback(() => {
+      const frame = requestAnimationFrame(() => {
+        favorites.loadFavorites().catch((error: unknown) => logFailure('Could not load the favourites', error));
+      });
+      return () => cancelAnimationFrame(frame);
+    }, [favorites]),
+  );
 
   return (
     <View style={styles.page}>
