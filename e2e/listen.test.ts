@@ -108,3 +108,41 @@ test('"Listen" reads the introduction, then chapter 1; pause, next chapter and l
   await expect(listen).toBeHidden();
   await expect.poll(async () => (await speech(page)).speaking, 'leaving the page stops the voice').toBe(false);
 });
+
+test('only a section heard to its end counts as read: "Next chapter" leaves the skipped one unread', async ({ page, site }) => {
+  await installSpeechStub(page);
+  await openApp(page, site);
+  await waitForCatalogue(page);
+  await openBook(page, 'Walden');
+  const progress = page.getByText(/^\d+ of \d+ read$/);
+  await expect(progress).toHaveText('0 of 8 read');
+
+  await page.getByRole('button', { name: 'Listen' }).tap();
+  await expect.poll(async () => (await speech(page)).said.length).toBe(1);
+  // The introduction, heard to its end.
+  await finishUtterance(page);
+  const chapterOne = row(page, /^\s*1\s*The Real Cost of Things/);
+  await expect(chapterOne).toHaveAttribute('aria-expanded', 'true');
+  await expect(progress).toHaveText('1 of 8 read');
+
+  // Chapter 1, skipped after its first words.
+  await page.getByRole('button', { name: 'Next chapter' }).tap();
+  const chapterTwo = row(page, /^\s*2\s*Living Deliberately/);
+  await expect(chapterTwo).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(async () => (await speech(page)).said.at(-1)?.text.slice(0, 21)).toBe('Living Deliberately. ');
+  await expect(progress).toHaveText('1 of 8 read');
+
+  // Chapter 2, heard to its end, piece by piece.
+  const chapterThree = row(page, /^\s*3\s*/);
+  await expect(async () => {
+    if ((await chapterThree.getAttribute('aria-expanded')) !== 'true') await finishUtterance(page);
+    await expect(chapterThree).toHaveAttribute('aria-expanded', 'true', { timeout: 500 });
+  }).toPass();
+  await expect(progress).toHaveText('2 of 8 read');
+  await page.getByRole('button', { name: 'Stop listening' }).tap();
+  await expect(progress).toHaveText('2 of 8 read');
+
+  // A section the person opens to read counts.
+  await row(page, /^\s*5\s*/).tap();
+  await expect(progress).toHaveText('3 of 8 read');
+});

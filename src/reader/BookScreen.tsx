@@ -105,10 +105,12 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
   const model = useModel(CurrentBookModel);
   const { load: content, retry } = useBookDocument(entry, texts.intro, texts.finalSummary);
   const [openSectionIndex, setOpenSectionIndex] = useState(-1);
+  // The section that counts as read last: one the person opened, or one the voice read to its end.
+  const [readSectionIndex, setReadSectionIndex] = useState(-1);
   const parts = useMemo(() => (content.state === 'done' ? documentParts(content.document) : undefined), [content]);
   const readingSections = parts?.readingSections ?? NoSections;
-  const listening = useListening(entry, readingSections, setOpenSectionIndex);
-  const progress = useReadingProgress(entry, parts?.readingSections.length, openSectionIndex);
+  const listening = useListening(entry, readingSections, setOpenSectionIndex, setReadSectionIndex);
+  const progress = useReadingProgress(entry, parts?.readingSections.length, readSectionIndex);
 
   // After the first frame, and again when the page comes back to the top of the stack after another
   // book page: the shared model must hold this page's title before its favourite controls act on it.
@@ -120,6 +122,7 @@ function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; g
 
   const toggleSection = useCallback((index: number) => {
     setOpenSectionIndex((open) => (open === index ? -1 : index));
+    setReadSectionIndex(index);
   }, []);
   const webAppBase = useWebAppBase();
   const entryId = entry.id?.text;

@@ -6,9 +6,9 @@ import { logFailure } from '../../platform/log';
 
 /**
  * The title's reading progress over its `total` reading sections (undefined until the document and
- * the stored progress are there); each section that opens counts as read from then on.
+ * the stored progress are there); each section given as `readIndex` counts as read from then on.
  */
-export function useReadingProgress(entry: BookEntry, total: number | undefined, openIndex: number): TitleProgress | undefined {
+export function useReadingProgress(entry: BookEntry, total: number | undefined, readIndex: number): TitleProgress | undefined {
   const id = entry.id?.text;
   const [progress, setProgress] = useState<{ readonly id: string; readonly progress: TitleProgress }>();
 
@@ -20,8 +20,8 @@ export function useReadingProgress(entry: BookEntry, total: number | undefined, 
     };
     const store = readingProgress.get();
     const change =
-      openIndex >= 0 && openIndex < total
-        ? store.markOpened(id, openIndex, total)
+      readIndex >= 0 && readIndex < total
+        ? store.markOpened(id, readIndex, total)
         : store.all().then((table) => {
             const stored = table.get(id);
             return stored?.total === total ? stored : { opened: [], total };
@@ -30,7 +30,7 @@ export function useReadingProgress(entry: BookEntry, total: number | undefined, 
     return () => {
       current = false;
     };
-  }, [id, total, openIndex]);
+  }, [id, total, readIndex]);
 
   return progress !== undefined && progress.id === id && progress.progress.total === total ? progress.progress : undefined;
 }

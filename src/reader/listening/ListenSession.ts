@@ -47,6 +47,8 @@ export class ListenSession {
     private rate: number,
     private readonly onChange: (state: ListenState) => void,
     private readonly onError: (error: Error) => void = () => undefined,
+    /** Hears of each section the voice has read to its end (a section skipped or left midway is not). */
+    private readonly onHeard: (section: number) => void = () => undefined,
   ) {}
 
   get state(): ListenState {
@@ -137,6 +139,7 @@ export class ListenSession {
       this.speakCurrent();
       return;
     }
+    this.onHeard(this.section);
     if (this.section + 1 >= this.sections.length) {
       this.stop();
       return;

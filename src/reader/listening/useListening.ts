@@ -31,13 +31,20 @@ export interface Listening {
 
 const Idle: ListenState = { status: 'idle', section: 0 };
 
+function noSection(): void {}
+
 /**
  * Reading a title's summary aloud in the book's language (the interface language for an entry that
  * names none). `onSection` (a stable function, such as a state setter) hears of each section the
- * voice moves to. Leaving the page, or another
+ * voice moves to, `onHeard` (stable too) of each section it has read to its end. Leaving the page, or another
  * page coming on top of it, stops the voice; so does a new document for the page.
  */
-export function useListening(entry: BookEntry, sections: readonly BookSection[], onSection: (index: number) => void): Listening {
+export function useListening(
+  entry: BookEntry,
+  sections: readonly BookSection[],
+  onSection: (index: number) => void,
+  onHeard: (index: number) => void = noSection,
+): Listening {
   const locale = useAppLocale();
   const language = entry.language?.text ?? locale;
   const [voice, setVoice] = useState<VoiceCheck>('checking');
@@ -77,9 +84,10 @@ export function useListening(entry: BookEntry, sections: readonly BookSection[],
         if (state.status !== 'idle') onSection(state.section);
       },
       (error) => logFailure('The voice stopped reading', error),
+      onHeard,
     );
     return created;
-  }, [sections, language, onSection]);
+  }, [sections, language, onSection, onHeard]);
   useEffect(() => session.setRate(rate), [session, rate]);
   useEffect(() => () => session.stop(), [session]);
   useFocusEffect(useCallback(() => () => session.stop(), [session]));
