@@ -1,5 +1,6 @@
 import { replaceable } from '../kernel/replaceable';
 import { SerialQueue } from '../kernel/serialQueue';
+import { device } from '../platform/device';
 import { logDebug, logFailure } from '../platform/log';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 
@@ -7,6 +8,12 @@ import { openPreferences, type PreferencesStore } from '../platform/preferences'
 export interface TitleProgress {
   readonly opened: readonly number[];
   readonly total: number;
+  /** When the reader last opened a section or finished the title (ms since 1970); absent in records of earlier versions. */
+  readonly at?: number;
+  /** The section the reader opened last, where "continue reading" takes them back to. */
+  readonly last?: number;
+  /** The reader marked the title as finished. */
+  readonly finished?: boolean;
 }
 
 /**
@@ -27,10 +34,19 @@ export const ReadingProgressLimit = 2 * 1024 * 1024;
 /** The progress of each title by entry id; a Map, so an id such as "constructor" is a key like any other. */
 export type ProgressTable = ReadonlyMap<string, TitleProgress>;
 
+const absentOr = (value: unknown, type: 'number' | 'boolean') => value === undefined || typeof value === type;
+
 function isProgress(value: unknown): value is TitleProgress {
   if (typeof value !== 'object' || value === null) return false;
-  const { opened, total } = value as Record<string, unknown>;
-  return typeof total === 'number' && Array.isArray(opened) && opened.every((index) => typeof index === 'number');
+  const { opened, total, at, last, finished } = value as Record<string, unknown>;
+  return (
+    typeof total === 'number' &&
+    Array.isArray(opened) &&
+    opened.every((index) => typeof index === 'number') &&
+    absentOr(at, 'number') &&
+    absentOr(last, 'number') &&
+    absentOr(finished, 'boolean')
+  );
 }
 
 /** The stored table member by member, as stored: a member that is no TitleProgress is kept as it is. */
@@ -81,10 +97,38 @@ export function sectionsReadCount(progress: TitleProgress): number {
   return progress.opened.filter((index) => index >= 0 && index < progress.total).length;
 }
 
-/** The title's progress once the section at `index` of `total` is open; a document with another number of sections starts afresh. */
-function withOpened(before: unknown, index: number, total: number): TitleProgress {
-  const opened = isProgress(before) && before.total === total ? before.opened : [];
-  return opened.includes(index) ? { opened, total } : { opened: [...opened, index].sort((a, b) => a - b), total };
+/** A change to one title's record, given what is stored for it (anything, damaged too) and the time of the change. */
+type ProgressChange = (before: unknown, at: number) => TitleProgress;
+
+/** The section at `index` of `total` is open; a document with another number of sections starts afresh. */
+const opening =
+  (index: number, total: number): ProgressChange =>
+  (before, at) => {
+    const same = isProgress(before) && before.total === total ? before : undefined;
+    const opened = same?.opened ?? [];
+    return {
+      opened: opened.includes(index) ? opened : [...opened, index].sort((a, b) => a - b),
+      total,
+      at,
+      last: index,
+      ...(same?.finished ? { finished: true } : {}),
+    };
+  };
+
+/** The reader finished the title of `total` sections; what they opened of it stays. */
+const finishing =
+  (total: number): ProgressChange =>
+  (before, at) => {
+    const same = isProgress(before) && before.total === total ? before : undefined;
+    return { opened: same?.opened ?? [], total, at, ...(same?.last === undefined ? {} : { last: same.last }), finished: true };
+  };
+
+/** The titles the reader has opened and not finished, the one read last first (records without a time last). */
+export function titlesInProgress(table: ProgressTable): { id: string; progress: TitleProgress }[] {
+  return [...table]
+    .filter(([, progress]) => !progress.finished && sectionsReadCount(progress) > 0)
+    .map(([id, progress]) => ({ id, progress }))
+    .sort((a, b) => (b.progress.at ?? -1) - (a.progress.at ?? -1));
 }
 
 /** The stored value cannot be read as a table; it is set aside before a fresh one is written. */
@@ -110,7 +154,10 @@ export class ReadingProgressFullError extends Error {
 export class ReadingProgressStore {
   private readonly queue = new SerialQueue();
 
-  constructor(private readonly openStore: () => Promise<PreferencesStore> = openPreferences) {}
+  constructor(
+    private readonly openStore: () => Promise<PreferencesStore> = openPreferences,
+    private readonly now: () => number = () => device().now().getTime(),
+  ) {}
 
   /** The progress of every title that has any, by entry id. */
   all(): Promise<ProgressTable> {
@@ -122,28 +169,36 @@ export class ReadingProgressStore {
    * new progress. When it could not be saved the progress is still given, and the log says why.
    */
   markOpened(id: string, index: number, total: number): Promise<TitleProgress> {
+    return this.changeTitle(id, opening(index, total));
+  }
+
+  /** Records that the reader finished the title of `total` reading sections; gives the new progress. */
+  markFinished(id: string, total: number): Promise<TitleProgress> {
+    return this.changeTitle(id, finishing(total));
+  }
+
+  private changeTitle(id: string, change: ProgressChange): Promise<TitleProgress> {
     return this.queue.run(async () => {
       const store = await this.openStore();
-      const known = readTable(store).get(id);
-      if (known !== undefined && known.total === total && known.opened.includes(index)) return known;
+      const at = this.now();
       try {
-        return await this.change(store, id, index, total);
+        return await this.change(store, id, (before) => change(before, at));
       } catch (error) {
         logFailure('Could not save the reading progress', error);
-        return withOpened(known, index, total);
+        return change(readTable(store).get(id), at);
       }
     });
   }
 
-  private async change(store: PreferencesStore, id: string, index: number, total: number): Promise<TitleProgress> {
-    let progress = withOpened(undefined, index, total);
+  private async change(store: PreferencesStore, id: string, change: (before: unknown) => TitleProgress): Promise<TitleProgress> {
+    let progress = change(undefined);
     let setAside: string | undefined;
     const update = () =>
       store.updateString(ReadingProgressKey, (stored) => {
         const why = unreadable(stored);
         if (why !== undefined && stored !== setAside) throw new UnreadableTable(stored ?? '', why);
         const members = why === undefined ? membersOf(stored) : new Map<string, unknown>();
-        progress = withOpened(members.get(id), index, total);
+        progress = change(members.get(id));
         const written = writtenTable(members.set(id, progress));
         if (written.length > ReadingProgressLimit) throw new ReadingProgressFullError(`The reading progress would pass ${ReadingProgressLimit} characters`);
         return written;

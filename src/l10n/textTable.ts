@@ -110,6 +110,50 @@ export interface ExtraTexts {
   // Reading progress
   /** How many reading sections of a title have been opened; "{read}" and "{total}" stand for the numbers. */
   readonly sectionsRead: string;
+  /** The home page's row of the titles in progress. */
+  readonly continueReading: string;
+  /** The button at the end of the final summary. */
+  readonly markAsFinished: string;
+  /** The mark on a finished title's card. */
+  readonly finishedMark: string;
+  /** The finished button's state once pressed. */
+  readonly markedAsFinished: string;
+  /** Favourites filter: every favourite. */
+  readonly showAllFavorites: string;
+  /** Favourites filter: those not finished. */
+  readonly showUnreadFavorites: string;
+  /** Favourites filter: the finished ones. */
+  readonly showFinishedFavorites: string;
+  /** The favourites filter's name. */
+  readonly favoritesShown: string;
+  /** The heart on a favourite's tile. */
+  readonly removeFromFavorites: string;
+  /** The toast after a favourite was removed from the grid. */
+  readonly removedFromFavorites: string;
+  /** The toast action that takes the removal back. */
+  readonly undo: string;
+  /** The book screen's reading settings control. */
+  readonly textSize: string;
+  /** The reading settings sheet's title. */
+  readonly readingSettings: string;
+  /** Text size: smaller than the default. */
+  readonly textSizeSmall: string;
+  /** Text size: as the app sets it. */
+  readonly textSizeDefault: string;
+  /** Text size: larger. */
+  readonly textSizeLarge: string;
+  /** Text size: the largest. */
+  readonly textSizeLargest: string;
+  /** The theme choice's name. */
+  readonly themeChoice: string;
+  /** Theme: follow the system. */
+  readonly themeSystem: string;
+  /** Theme: always light. */
+  readonly themeLight: string;
+  /** Theme: always dark. */
+  readonly themeDark: string;
+  /** Closes the reading settings sheet. */
+  readonly done: string;
 
   // Short notes at the bottom of the screen
   readonly generalErrorToast: string;

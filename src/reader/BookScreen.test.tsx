@@ -475,7 +475,8 @@ describe('BookScreen reading progress', () => {
     await fireEvent.press(button('2 Chapter Heading 2'));
     await fireEvent.press(button('2 Chapter Heading 2'));
     expect(await screen.findByText('2 of 4 read')).toBeOnTheScreen();
-    expect(JSON.parse(store.getString(ReadingProgressKey) ?? '{}')).toEqual({ b1: { opened: [1, 3], total: 4 } });
+    // The chapter opened last is where continuing takes the reader.
+    expect(JSON.parse(store.getString(ReadingProgressKey) ?? '{}')).toEqual({ b1: expect.objectContaining({ opened: [1, 3], total: 4, last: 1 }) });
   });
 });
 

@@ -78,13 +78,13 @@ const NoSections: readonly BookSection[] = [];
 
 /** The book page of the title its address names, once the catalogue holds it. */
 export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
-  const { id, tags = NoTags } = route.params;
+  const { id, tags = NoTags, chapter } = route.params;
   const texts = useTexts();
   const locale = useAppLocale();
   const found = useRouteEntry(id);
   switch (found.state) {
     case 'found':
-      return <BookPage entry={found.entry} tags={tags} goBack={() => navigation.goBack()} />;
+      return <BookPage entry={found.entry} tags={tags} chapter={chapter} goBack={() => navigation.goBack()} />;
     case 'waiting':
       return <BookScreenWaiting />;
     case 'missing':
@@ -100,13 +100,15 @@ export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
 }
 
 /** The book page of one title: its header, its summary as it loads, and the related titles. */
-function BookPage({ entry, tags, goBack }: { entry: BookEntry; tags: BookTags; goBack: () => void }) {
+function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: BookTags; chapter: number | undefined; goBack: () => void }) {
   const texts = useTexts();
   const model = useModel(CurrentBookModel);
   const { load: content, retry } = useBookDocument(entry, texts.intro, texts.finalSummary);
-  const [openSectionIndex, setOpenSectionIndex] = useState(-1);
+  // Opened to continue reading, the page opens at the section the reader left the title at.
+  const startSection = chapter !== undefined && Number.isInteger(chapter) && chapter >= 0 ? chapter : -1;
+  const [openSectionIndex, setOpenSectionIndex] = useState(startSection);
   // The section that counts as read last: one the person opened, or one the voice read to its end.
-  const [readSectionIndex, setReadSectionIndex] = useState(-1);
+  const [readSectionIndex, setReadSectionIndex] = useState(startSection);
   const parts = useMemo(() => (content.state === 'done' ? documentParts(content.document) : undefined), [content]);
   const readingSections = parts?.readingSections ?? NoSections;
   const listening = useListening(entry, readingSections, setOpenSectionIndex, setReadSectionIndex);

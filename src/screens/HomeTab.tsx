@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../ui/navigation';
 import { useModel } from '../ui/useModel';
 import { useScrollMemory } from '../ui/useScrollMemory';
 
+import { ContinueReadingRow } from './ContinueReadingRow';
 import { LoadStateView } from './LoadStateView';
 import { RefreshButton, RefreshButtonSpace } from './RefreshButton';
 import { rotated } from './search';
@@ -95,9 +96,10 @@ function CategoryChips({ names }: { names: readonly string[] }) {
 }
 
 const rowKey = (_entry: BookEntry, index: number) => String(index);
+const NoEntries: readonly BookEntry[] = [];
 
 /** Everything above the editor's picks, which follow as the rows of the page's list. */
-function HomeHeader({ freeBook, mostRead, names }: { freeBook: BookEntry | undefined; mostRead: BookEntry[]; names: readonly string[] }) {
+function HomeHeader({ freeBook, mostRead, names, all }: { freeBook: BookEntry | undefined; mostRead: BookEntry[]; names: readonly string[]; all: readonly BookEntry[] }) {
   const texts = useTexts();
   const uploadsBase = useUploadsBase();
   return (
@@ -111,6 +113,15 @@ function HomeHeader({ freeBook, mostRead, names }: { freeBook: BookEntry | undef
         </View>
       )}
       <View style={styles.gap20} />
+      <ContinueReadingRow
+        catalogue={all}
+        heading={
+          <>
+            <Heading text={texts.continueReading} />
+            <View style={styles.gap10} />
+          </>
+        }
+      />
       <Heading text={texts.categories} />
       <View style={styles.gap10} />
       <CategoryChips names={names} />
@@ -146,7 +157,7 @@ function HomeSections({ catalogue, refreshControl }: { catalogue: CatalogueModel
       data={editorsPicks}
       keyExtractor={rowKey}
       refreshControl={refreshControl}
-      ListHeaderComponent={<HomeHeader freeBook={freeBook} mostRead={mostRead} names={catalogue.listNames} />}
+      ListHeaderComponent={<HomeHeader freeBook={freeBook} mostRead={mostRead} names={catalogue.listNames} all={catalogue.list('All') ?? NoEntries} />}
       ListFooterComponent={<View style={styles.gap20} />}
       initialNumToRender={3}
       windowSize={7}

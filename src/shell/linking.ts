@@ -14,7 +14,8 @@ type Options = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 export const LinkingConfig: Options = {
   screens: {
     Home: { path: '', screens: { HomeTab: '', ExploreTab: 'explore', SearchTab: 'search', FavoritesTab: 'favorites' } },
-    Book: 'book/:id',
+    // A book opened to continue reading keeps its section in the address (?chapter=2), so a reload opens it there again.
+    Book: { path: 'book/:id', parse: { chapter: Number } },
     CategoryList: 'category/:name',
     NotFound: '*',
   },

@@ -12,11 +12,15 @@ interface BookCoverCardProps {
   entry: BookEntry;
   cover: string;
   score: string;
+  /** The line under the cover in place of the score. */
+  caption?: string;
+  /** The reading section the card opens the title at. */
+  chapter?: number;
 }
 
-/** A cover of fixed size with the score below, for horizontal strips. */
-export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score }: BookCoverCardProps) {
-  const { tags, open } = useCardTags(entry);
+/** A cover of fixed size with the score (or a caption) below, for horizontal strips. */
+export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score, caption, chapter }: BookCoverCardProps) {
+  const { tags, open } = useCardTags(entry, chapter);
   return (
     <View style={styles.column}>
       <Pressable
@@ -28,7 +32,7 @@ export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score }
         {/* Keyed by its address: a card handed another entry starts a fresh load. */}
         <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
       </Pressable>
-      <AppText style={styles.score}>{scoreLine(score)}</AppText>
+      <AppText style={styles.score}>{caption ?? scoreLine(score)}</AppText>
     </View>
   );
 });

@@ -30,8 +30,11 @@ export type RootStackParamList = {
   /** `path`: the address the app was opened at, opened once the start is done. */
   Start: { path?: string } | undefined;
   Home: (NavigatorScreenParams<HomeTabParamList> & { then?: PushedRoute & { path: string } }) | undefined;
-  /** `id`: the entry's id, or the key under which the card that opened it left its entry. */
-  Book: { id: string; tags?: BookTags };
+  /**
+   * `id`: the entry's id, or the key under which the card that opened it left its entry. `chapter`:
+   * the reading section to open, where the reader left the title.
+   */
+  Book: { id: string; tags?: BookTags; chapter?: number };
   CategoryList: { name: string };
   NotFound: undefined;
 };

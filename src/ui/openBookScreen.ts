@@ -40,8 +40,9 @@ export function openedEntry(id: string): BookEntry | undefined {
   return openedEntries.get(id);
 }
 
-/** Pushes the book screen for the entry; the page below stays as it is. */
-export function openBookScreen(navigation: NavigationProp<RootStackParamList>, entry: BookEntry, tags: BookTags): void {
+/** Pushes the book screen for the entry, open at the reading section `chapter` when one is given; the page below stays as it is. */
+export function openBookScreen(navigation: NavigationProp<RootStackParamList>, entry: BookEntry, tags: BookTags, chapter?: number): void {
   const id = rememberOpenedEntry(entry);
-  navigation.dispatch(StackActions.push('Book', { id, tags: { cover: tags.cover, title: tags.title, author: tags.author } }));
+  const shared = { cover: tags.cover, title: tags.title, author: tags.author };
+  navigation.dispatch(StackActions.push('Book', chapter === undefined ? { id, tags: shared } : { id, tags: shared, chapter }));
 }
