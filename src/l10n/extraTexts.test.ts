@@ -29,7 +29,7 @@ describe('extra texts', () => {
   });
 
   // Words that read the same as in English.
-  const sameWords: Partial<Record<string, readonly string[]>> = { de: ['pauseListening'], fr: ['pauseListening'] };
+  const sameWords: Partial<Record<string, readonly string[]>> = { de: ['pauseListening', 'themeSystem'], fr: ['pauseListening'] };
 
   it.each(TextLanguages.filter((code) => code !== 'en'))('in %s translate every text that English has', (language) => {
     const english = lookupExtraTexts('en');
