@@ -194,3 +194,31 @@ test('a browser that gives no storage says a favourite lasts only until the app 
   await expect(page.getByText('Saved until the app closes: this device’s storage cannot be used', { exact: true })).toBeVisible();
   await expect(heart(page)).toHaveAttribute('aria-checked', 'true');
 });
+
+test.describe('with the service worker of the installable web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a summary answered once with a page that is no document is not kept: the next visit reads the real one', async ({ page, serve }) => {
+    let broken = false;
+    const site = await serve({
+      onRequest: (req, res) => {
+        if (!broken || !(req.url ?? '').startsWith('/uploads/books/')) return false;
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' });
+        res.end('<html><body>Down for maintenance</body></html>');
+        return true;
+      },
+    });
+    await openApp(page, site);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), 'the worker answers the page').toBe('activated');
+    broken = true;
+    await openTitle(page, site, Walden);
+    await expect(page.getByText('This summary could not be read. Please try again later.')).toBeVisible();
+    const kept = await page.evaluate(async () => (await (await caches.open('quillory-books')).keys()).map((request) => request.url));
+    expect(kept, 'the worker kept no answer for the summary').toEqual([]);
+
+    broken = false;
+    await page.reload();
+    await expect(page.locator('[aria-expanded]').filter({ hasText: /^\s*Intro/ })).toBeVisible();
+    note('a 200 summary that is not a document, through the service worker', 'not cached; the next visit shows the real summary');
+  });
+});
