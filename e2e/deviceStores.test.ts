@@ -118,12 +118,12 @@ test('reading progress made in two tabs on one title is all kept', async ({ page
   await openTitle(other, site, Walden);
   const row = (tab: Page, name: RegExp) => tab.locator('[aria-expanded]').filter({ hasText: name });
   await row(page, /^\s*Intro/).tap();
-  await expect(page.getByText(/^1 of \d+ read$/)).toBeVisible();
+  await expect(page.getByTestId('book-page').getByText(/^1 of \d+ read$/)).toBeVisible();
   // The other tab opened before this progress was stored; its save must not write it away.
   await row(other, /^\s*1\s*The Real Cost of Things/).tap();
-  await expect(other.getByText(/^\d of \d+ read$/)).toBeVisible();
+  await expect(other.getByTestId('book-page').getByText(/^\d of \d+ read$/)).toBeVisible();
   await page.reload();
-  await expect(page.getByText(/^2 of \d+ read$/)).toBeVisible();
+  await expect(page.getByTestId('book-page').getByText(/^2 of \d+ read$/)).toBeVisible();
   await other.close();
   note('reading progress from two tabs', 'both sections counted after a reload');
 });
