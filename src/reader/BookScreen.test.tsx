@@ -25,6 +25,7 @@ import { rememberOpenedEntry } from '../ui/openBookScreen';
 import { type BookDocument, type BookSection, loadBookDocument } from './bookDocumentCore';
 import { BookScreen } from './BookScreen';
 import { FavoriteRed } from './bookScreen/FavoriteHeart';
+import type { PageRow } from './bookScreen/pageRows';
 import { keptLibrary } from './keptDocument';
 import { memoryLibrary } from './keptFixtures';
 import { listeningPreferences } from './listening/listeningRate';
@@ -123,6 +124,8 @@ beforeEach(() => {
 });
 
 const related = () => screen.getByTestId('book-page');
+/** The titles the page lists under "You might also like", in order. */
+const relatedEntries = () => (related().props.data as PageRow[]).flatMap((row) => (row.kind === 'related' ? [row.entry] : []));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const header = (name: string) => screen.queryByRole('header', { name });
 
@@ -337,12 +340,41 @@ describe('BookScreen section list', () => {
   });
 });
 
+describe('BookScreen with a very large summary', () => {
+  const rows = () => (related().props.data as PageRow[]).length;
+  const sectionButtons = () => screen.queryAllByRole('button', { name: /^\d+ Chapter Heading \d+$/ });
+
+  it('lists all 10,000 chapters but builds only the rows near the screen', async () => {
+    const reading = Array.from({ length: 10_000 }, (_, n) => chapter(n + 1));
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading }) });
+    expect(rows()).toBeGreaterThan(10_000);
+    expect(button('1 Chapter Heading 1')).toBeOnTheScreen();
+    expect(sectionButtons().length).toBeLessThan(50);
+    expect(screen.queryByRole('button', { name: '10000 Chapter Heading 10000' })).toBeNull();
+  });
+
+  it('lays out a chapter of megabytes in blocks cut at sentence ends, building only the first', async () => {
+    const sentences = Array.from({ length: 40_000 }, (_, n) => `Sentence ${n} of the long chapter.`);
+    const body = sentences.join(' ');
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading: [{ ...chapter(1), body }, chapter(2)] }) });
+    await fireEvent.press(button('1 Chapter Heading 1'));
+    const blocks = (related().props.data as PageRow[]).flatMap((row) => (row.kind === 'body' ? [row.text] : []));
+    expect(blocks.length).toBeGreaterThan(100);
+    expect(blocks.every((block) => block.length <= 1501)).toBe(true);
+    expect(blocks.join(' ')).toBe(`${body}\n`);
+    expect(screen.getByText(blocks[0] ?? '')).toBeOnTheScreen();
+    expect(screen.queryByText(blocks.at(-1) ?? '')).toBeNull();
+    const kinds = (related().props.data as PageRow[]).map((row) => (row.kind === 'section' ? `section ${row.index}` : row.kind));
+    expect(kinds.lastIndexOf('body')).toBe(kinds.indexOf('section 1') - 1);
+  });
+});
+
 describe('BookScreen related titles and favourites', () => {
   it('hands the first 70 of 100 related titles to the list, in their order', async () => {
     const hundred = Array.from({ length: 100 }, (_, i) => bookEntry(`rel-${i + 1}`));
     AppValues.CategoryIndex.set('Psychology', hundred);
     await renderBook(bookEntry('b1'));
-    expect(related().props.data).toEqual(hundred.slice(0, 70));
+    expect(relatedEntries()).toEqual(hundred.slice(0, 70));
     expect(button('Title rel-1')).toBeOnTheScreen();
   });
 
@@ -350,7 +382,7 @@ describe('BookScreen related titles and favourites', () => {
     const log = new MemoryLog();
     setLogSink(log);
     await renderBook(bookEntry('b1', { categories: [{ label: 'Unknown list' }] }));
-    expect(related().props.data).toEqual([]);
+    expect(relatedEntries()).toEqual([]);
     expect(related().props.ListFooterComponent).not.toBeNull();
     expect(log.lines.some((line) => line.includes('Unknown list'))).toBe(true);
   });

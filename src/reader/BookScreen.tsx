@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
@@ -24,12 +24,13 @@ import { readModel, useModel } from '../ui/useModel';
 import type { BookSection } from './bookDocument';
 import { BookScreenWaiting, SpinnerBox } from './BookScreenWaiting';
 import { BookHeader } from './bookScreen/BookHeader';
-import { DocumentLayout } from './bookScreen/DocumentLayout';
+import { DocumentRow, type DocumentLayoutProps } from './bookScreen/DocumentLayout';
 import { documentParts } from './bookScreen/documentParts';
 import { FavoriteHeart } from './bookScreen/FavoriteHeart';
 import { relatedListName } from './bookScreen/headerTexts';
+import { bodyPieces, documentRows, type PageRow, relatedRows, rowKey } from './bookScreen/pageRows';
 import { SectionHeader } from './bookScreen/SectionHeader';
-import { type ContentLoad, useBookDocument } from './bookScreen/useBookDocument';
+import { useBookDocument } from './bookScreen/useBookDocument';
 import { useReadingProgress } from './bookScreen/useReadingProgress';
 import { useRouteEntry } from './bookScreen/useRouteEntry';
 import { useListening } from './listening/useListening';
@@ -67,11 +68,13 @@ function ContentFailure({ text, onRetry }: { text: string; onRetry: () => void }
   );
 }
 
-const renderRelated: ListRenderItem<BookEntry> = ({ item }) => (
-  <View style={styles.relatedItem}>
-    <BookRow entry={item} score={item.score?.text ?? ''} />
-  </View>
-);
+function RelatedRow({ entry }: { entry: BookEntry }) {
+  return (
+    <View style={styles.relatedItem}>
+      <BookRow entry={entry} score={entry.score?.text ?? ''} />
+    </View>
+  );
+}
 
 const NoTags: BookTags = { cover: '', title: '', author: '' };
 const NoSections: readonly BookSection[] = [];
@@ -134,33 +137,58 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
   const buy = useCallback((buyLink: string) => void openBuyLink(buyLink), []);
 
   const { isFavorite, related, relatedLoading } = model;
-  const rows = useMemo(() => (relatedLoading ? [] : related.slice(0, RelatedLimit)), [related, relatedLoading]);
+  const windowHeight = useWindowDimensions().height;
+  const openSection = parts?.readingSections[openSectionIndex];
+  const openPieces = useMemo(() => (openSection === undefined ? [] : bodyPieces(openSection)), [openSection]);
+  const progressText = progress === undefined ? undefined : fillText(texts.sectionsRead, { read: sectionsReadCount(progress), total: progress.total });
+  const buyLink = content.state === 'done' ? content.document.buyLink : '';
+  const layout = useMemo(
+    (): DocumentLayoutProps | undefined =>
+      parts === undefined
+        ? undefined
+        : {
+            parts,
+            buyLink,
+            listening,
+            progress: progressText,
+            isFavorite,
+            onToggleSection: toggleSection,
+            onShareQuote: shareEntryQuote,
+            onBuy: buy,
+            onToggleFavorite: toggleFavorite,
+            onShareTitle: shareEntry,
+          },
+    [parts, buyLink, listening, progressText, isFavorite, toggleSection, shareEntryQuote, buy, shareEntry],
+  );
+  const rows = useMemo((): PageRow[] => {
+    const summary: PageRow[] =
+      content.state === 'loading' ? [{ kind: 'loading' }] : parts === undefined ? [{ kind: 'failed' }] : documentRows(parts, openSectionIndex, openPieces);
+    return [...summary, ...relatedRows(relatedLoading ? [] : related, RelatedLimit)];
+  }, [content.state, parts, openSectionIndex, openPieces, related, relatedLoading]);
 
-  const contentArea = (load: ContentLoad) => {
-    switch (load.state) {
+  const renderRow: ListRenderItem<PageRow> = ({ item }) => {
+    switch (item.kind) {
       case 'loading':
-        return <SpinnerBox />;
-      case 'failed':
-        return <ContentFailure text={load.connection ? texts.summaryNotDownloaded : texts.summaryNotReadable} onRetry={retry} />;
-      case 'done': {
-        // A document that came back without its sections.
-        if (parts === undefined) return <ContentFailure text={texts.summaryNotReadable} onRetry={retry} />;
+        // A screen's height is kept for the summary, so that the related titles below start out of
+        // sight and the summary arriving moves nothing that is in sight.
         return (
-          <DocumentLayout
-            parts={parts}
-            buyLink={load.document.buyLink}
-            openSectionIndex={openSectionIndex}
-            listening={listening}
-            progress={progress === undefined ? undefined : fillText(texts.sectionsRead, { read: sectionsReadCount(progress), total: progress.total })}
-            isFavorite={isFavorite}
-            onToggleSection={toggleSection}
-            onShareQuote={shareEntryQuote}
-            onBuy={buy}
-            onToggleFavorite={toggleFavorite}
-            onShareTitle={shareEntry}
+          <View style={{ minHeight: windowHeight }}>
+            <SpinnerBox />
+          </View>
+        );
+      case 'failed':
+        return (
+          <ContentFailure
+            text={content.state === 'failed' && content.connection ? texts.summaryNotDownloaded : texts.summaryNotReadable}
+            onRetry={retry}
           />
         );
-      }
+      case 'relatedHeader':
+        return <SectionHeader text={texts.youMightAlsoLike} />;
+      case 'related':
+        return <RelatedRow entry={item.entry} />;
+      default:
+        return layout === undefined ? null : <DocumentRow row={item} {...layout} />;
     }
   };
 
@@ -194,18 +222,12 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
       <FlatList
         testID="book-page"
         data={rows}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={renderRelated}
-        ListHeaderComponent={
-          <>
-            <BookHeader entry={entry} tags={tags} />
-            {contentArea(content)}
-            <SectionHeader text={texts.youMightAlsoLike} />
-          </>
-        }
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={<BookHeader entry={entry} tags={tags} />}
         ListFooterComponent={relatedLoading ? <SpinnerBox /> : <View style={styles.footer} />}
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
         windowSize={7}
       />
     </View>

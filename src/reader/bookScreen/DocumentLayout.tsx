@@ -9,17 +9,17 @@ import type { Listening } from '../listening/useListening';
 import { ActionButton } from './ActionButton';
 import { AuthorBlock } from './AuthorBlock';
 import type { DocumentParts } from './documentParts';
-import { isQuoteShown, isShown } from './documentParts';
+import { isShown } from './documentParts';
 import { FavoriteHeart } from './FavoriteHeart';
 import { ListenBar } from './ListenBar';
+import type { PageRow } from './pageRows';
 import { QuoteCard } from './QuoteCard';
 import { SectionHeader } from './SectionHeader';
-import { SummarySections } from './SummarySections';
+import { SectionRow, SectionText } from './SummarySections';
 
-interface DocumentLayoutProps {
+export interface DocumentLayoutProps {
   parts: DocumentParts;
   buyLink: string;
-  openSectionIndex: number;
   listening: Listening;
   /** How many of the reading sections have been opened, as shown under the summary's header; none while unknown. */
   progress?: string;
@@ -31,50 +31,59 @@ interface DocumentLayoutProps {
   onShareTitle: () => void;
 }
 
-/** The loaded summary: description, quote, the section list, the author, and the buy, favourite and share buttons. */
-export const DocumentLayout = memo(function DocumentLayout(props: DocumentLayoutProps) {
-  const { parts, buyLink, openSectionIndex, isFavorite, listening, progress } = props;
+type DocumentRowKind = Extract<PageRow, { kind: 'about' | 'quote' | 'summary' | 'section' | 'body' | 'author' | 'buttons' }>;
+
+/** One row of the loaded summary: description, quote, the summary's header, a section or a block of its text, the author, the buttons. */
+export const DocumentRow = memo(function DocumentRow({ row, ...props }: DocumentLayoutProps & { row: DocumentRowKind }) {
+  const { parts, listening } = props;
   const texts = useTexts();
-  // The iOS app offers no way to buy the book outside the store.
-  const showsBuyButton = isShown(buyLink) && Platform.OS !== 'ios';
-  return (
-    <View>
-      {isShown(parts.description) && (
-        <>
+  const readIndex = listening.state.status === 'idle' ? -1 : listening.state.section;
+  switch (row.kind) {
+    case 'about':
+      return (
+        <View>
           <SectionHeader text={texts.aboutTheBook} />
           <AppText style={styles.text}>{parts.description}</AppText>
-        </>
+        </View>
+      );
+    case 'quote':
+      return <QuoteCard quote={parts.quote} onShare={() => props.onShareQuote(parts.quote)} />;
+    case 'summary':
+      return (
+        <View>
+          <SectionHeader text={texts.summary} />
+          {props.progress !== undefined && <AppText style={styles.progress}>{props.progress}</AppText>}
+          {parts.readingSections.length > 0 && <ListenBar listening={listening} />}
+        </View>
+      );
+    case 'section': {
+      const section = parts.readingSections[row.index];
+      if (section === undefined) return null;
+      return <SectionRow section={section} index={row.index} open={row.open} beingRead={row.index === readIndex} onToggle={props.onToggleSection} />;
+    }
+    case 'body':
+      return <SectionText text={row.text} last={row.last} beingRead={row.index === readIndex} />;
+    case 'author':
+      return <AuthorBlock authorInfo={parts.authorInfo} authorPhoto={parts.authorPhoto} />;
+    case 'buttons':
+      return <DocumentButtons {...props} />;
+  }
+});
+
+/** The buy (not on iOS, whose app offers no way to buy outside the store), favourite and share buttons. */
+function DocumentButtons({ buyLink, isFavorite, onBuy, onToggleFavorite, onShareTitle }: DocumentLayoutProps) {
+  const texts = useTexts();
+  const showsBuyButton = isShown(buyLink) && Platform.OS !== 'ios';
+  return (
+    <View style={styles.buttons}>
+      {showsBuyButton && (
+        <ActionButton icon={<Feather name="shopping-cart" size={22} color="#FFFFFF" />} label={texts.getOnAmazon} onPress={() => onBuy(buyLink)} />
       )}
-      {isQuoteShown(parts.quote) && <QuoteCard quote={parts.quote} onShare={() => props.onShareQuote(parts.quote)} />}
-      <SectionHeader text={texts.summary} />
-      {progress !== undefined && <AppText style={styles.progress}>{progress}</AppText>}
-      {parts.readingSections.length > 0 && <ListenBar listening={listening} />}
-      <SummarySections
-        sections={parts.readingSections}
-        openIndex={openSectionIndex}
-        readIndex={listening.state.status === 'idle' ? -1 : listening.state.section}
-        onToggle={props.onToggleSection}
-      />
-      <AuthorBlock authorInfo={parts.authorInfo} authorPhoto={parts.authorPhoto} />
-      <View style={styles.buttons}>
-        {showsBuyButton && (
-          <ActionButton
-            icon={<Feather name="shopping-cart" size={22} color="#FFFFFF" />}
-            label={texts.getOnAmazon}
-            onPress={() => props.onBuy(buyLink)}
-          />
-        )}
-        <ActionButton
-          icon={<FavoriteHeart isFavorite={isFavorite} size={24} />}
-          label={texts.favorite}
-          checked={isFavorite}
-          onPress={props.onToggleFavorite}
-        />
-        <ActionButton icon={<Feather name="share-2" size={22} color="#FFFFFF" />} label={texts.shareTitleWithAFriend} onPress={props.onShareTitle} />
-      </View>
+      <ActionButton icon={<FavoriteHeart isFavorite={isFavorite} size={24} />} label={texts.favorite} checked={isFavorite} onPress={onToggleFavorite} />
+      <ActionButton icon={<Feather name="share-2" size={22} color="#FFFFFF" />} label={texts.shareTitleWithAFriend} onPress={onShareTitle} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   text: { fontSize: 19, lineHeight: 19 * 1.4, paddingHorizontal: 20 },

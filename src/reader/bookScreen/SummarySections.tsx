@@ -14,12 +14,12 @@ interface SectionRowProps {
   onToggle: (index: number) => void;
 }
 
-/** One readable section: its number and heading, and below them its text while it is open. */
-const SectionRow = memo(function SectionRow({ section, index, open, beingRead, onToggle }: SectionRowProps) {
+/** One readable section's row: its number and heading; the rule under it once its text is closed. */
+export const SectionRow = memo(function SectionRow({ section, index, open, beingRead, onToggle }: SectionRowProps) {
   const theme = useAppTheme();
   const texts = useTexts();
   return (
-    <View style={[styles.row, { borderBottomColor: theme.divider }, beingRead && { borderLeftColor: theme.accent, ...styles.beingRead }]}>
+    <View style={[!open && [styles.ruled, { borderBottomColor: theme.divider }], beingRead && [styles.beingRead, { borderLeftColor: theme.accent }]]}>
       <Pressable
         accessibilityRole="button"
         aria-expanded={open}
@@ -27,41 +27,35 @@ const SectionRow = memo(function SectionRow({ section, index, open, beingRead, o
         android_ripple={{ color: theme.divider }}
         style={styles.head}
       >
-        {section.isReading && (
-          <AppText style={[styles.number, { color: theme.accent }]}>{section.numberLabel ?? ''}</AppText>
-        )}
+        {section.isReading && <AppText style={[styles.number, { color: theme.accent }]}>{section.numberLabel ?? ''}</AppText>}
         <View style={styles.headingColumn}>
           <AppText style={styles.heading}>{section.heading}</AppText>
           {beingRead && <AppText style={[styles.marker, { color: theme.accent }]}>{texts.beingRead}</AppText>}
         </View>
       </Pressable>
-      {open && <AppText style={styles.body}>{`${section.body}\n`}</AppText>}
     </View>
   );
 });
 
-interface SummarySectionsProps {
-  sections: readonly BookSection[];
-  /** The index of the open section, or -1 when all are closed. */
-  openIndex: number;
-  /** The index of the section the voice is reading, or -1. */
-  readIndex: number;
-  onToggle: (index: number) => void;
+interface SectionTextProps {
+  text: string;
+  /** The last block of the section's text: the rule goes under it. */
+  last: boolean;
+  beingRead: boolean;
 }
 
-/** The readable sections in reading order; at most one of them is open. */
-export function SummarySections({ sections, openIndex, readIndex, onToggle }: SummarySectionsProps) {
+/** A block of an open section's text, under its row. */
+export const SectionText = memo(function SectionText({ text, last, beingRead }: SectionTextProps) {
+  const theme = useAppTheme();
   return (
-    <View>
-      {sections.map((section, index) => (
-        <SectionRow key={index} section={section} index={index} open={index === openIndex} beingRead={index === readIndex} onToggle={onToggle} />
-      ))}
+    <View style={[last && [styles.ruled, { borderBottomColor: theme.divider }], beingRead && [styles.beingRead, { borderLeftColor: theme.accent }]]}>
+      <AppText style={styles.body}>{text}</AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { borderBottomWidth: StyleSheet.hairlineWidth },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth },
   head: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 16 },
   number: { fontSize: 30, minWidth: 36 },
   headingColumn: { flex: 1 },
