@@ -115,6 +115,40 @@ describe('setting a block', () => {
   });
 });
 
+describe('a text too long for any cover', () => {
+  const Font = Object.getPrototypeOf(faceFont(TitleFaces[0] ?? SubtitleFaces[0]!)) as { getAdvanceWidth: (text: string, ...rest: unknown[]) => number };
+  /** The characters handed to the font library to measure while the cover's texts are laid out. */
+  function measuredCharacters(texts: CoverTexts): { layout: ReturnType<typeof layoutCover>; measured: number } {
+    let measured = 0;
+    const original = Font.getAdvanceWidth;
+    const counting = jest.spyOn(Font, 'getAdvanceWidth').mockImplementation(function (this: unknown, text: string, ...rest: unknown[]) {
+      measured += text.length;
+      return original.call(this, text, ...rest);
+    });
+    try {
+      return { layout: layoutCover(texts, CoverSize), measured };
+    } finally {
+      counting.mockRestore();
+    }
+  }
+
+  it.each([
+    ['one word of 16,000 letters', (n: number) => 'A'.repeat(n)],
+    ['16,000 letters of words', (n: number) => Array.from({ length: n / 8 }, (_, i) => `word${i % 1000}`).join(' ').slice(0, n)],
+  ])('sets %s in lines within the width, cut with "…", measuring no more than for a tenth of it', (_name, make) => {
+    const long = measuredCharacters({ title: make(16_000), subtitle: make(16_000), author: make(16_000) });
+    const tenth = measuredCharacters({ title: make(1_600), subtitle: make(1_600), author: make(1_600) });
+    const title = long.layout.title?.set;
+    expect(title?.lines.length).toBeGreaterThan(0);
+    expect(title?.lines.length).toBeLessThanOrEqual(6);
+    for (const line of title?.lines ?? []) expect(line.width).toBeLessThanOrEqual(CoverSize.width - 2 * CoverMargin);
+    expect(title?.lines.at(-1)?.runs.at(-1)?.text.endsWith('…')).toBe(true);
+    expect(long.layout.author?.set.lines.at(-1)?.runs.at(-1)?.text.endsWith('…')).toBe(true);
+    expect(long.layout.subtitle).toBeUndefined();
+    expect(long.measured).toBeLessThanOrEqual(tenth.measured);
+  });
+});
+
 describe('covers in the site plan', () => {
   it('gives a translation its own cover only where its texts differ from the English ones', () => {
     const english = syntheticTitle(0, 1, 'en');

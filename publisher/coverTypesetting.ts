@@ -177,8 +177,11 @@ function fitsBox(lineCount: number, style: BlockStyle, size: number): boolean {
   return lineCount <= style.maxLines && (lineCount - 1) * size * style.lineHeight + (Ascent + Descent) * size <= style.maxHeight;
 }
 
-/** Breaks units wider than the box between characters, and ends the last line that fits with "…". */
-function truncated(all: readonly Unit[], style: BlockStyle, size: number, measure: Measure): string[] {
+/**
+ * Breaks units wider than the box between characters, and ends the last line that fits with "…"
+ * (also when all fit, for a text that was `cut` before it was set).
+ */
+function truncated(all: readonly Unit[], style: BlockStyle, size: number, measure: Measure, cut: boolean): string[] {
   const fits = (text: string): boolean => measure(text).width <= style.maxWidth;
   const pieces = all.flatMap((unit) => {
     if (fits(unit.text)) return [unit];
@@ -197,7 +200,7 @@ function truncated(all: readonly Unit[], style: BlockStyle, size: number, measur
   const lines = wrap(pieces, style.maxWidth, measure).map(joinUnits);
   let count = lines.length;
   while (count > 1 && !fitsBox(count, style, size)) count -= 1;
-  if (count === lines.length) return lines;
+  if (count === lines.length && !cut) return lines;
   const kept = lines.slice(0, count);
   let last = [...(lines[count - 1] ?? '')];
   while (last.length > 0 && !fits(`${last.join('')}…`)) last = last.slice(0, -1);
@@ -214,14 +217,24 @@ function evenLines(set: SetBlock): boolean {
 }
 
 /**
+ * No line of a cover holds more characters than this. A text with more than its box's lines of
+ * them cannot fit and is cut there before anything is measured: the font library's measuring grows
+ * with the square of a text's length, and a title of 16,000 letters took minutes to set.
+ */
+export const LineCharacterBound = 100;
+
+/**
  * The text set at the largest size that fits the box with lines of even enough length (else the
  * largest size that fits at all), or undefined when it fits at none (see overflow).
  */
 export function setBlock(text: string, style: BlockStyle): SetBlock | undefined {
-  const all = units(text.normalize('NFC').trim());
+  const characters = [...text.normalize('NFC').trim()];
+  const bound = style.maxLines * LineCharacterBound;
+  const cut = characters.length > bound;
+  const all = units((cut ? characters.slice(0, bound) : characters).join(''));
   if (all.length === 0) return undefined;
   let largestFitting: SetBlock | undefined;
-  for (const size of style.sizes) {
+  for (const size of cut ? [] : style.sizes) {
     const measure = measurer(style, size);
     if (all.some((unit) => measure(unit.text).width > style.maxWidth)) continue;
     const lines = balancedWrap(all, style.maxWidth, measure);
@@ -234,7 +247,7 @@ export function setBlock(text: string, style: BlockStyle): SetBlock | undefined 
   const smallest = style.sizes.at(-1);
   if (style.overflow === 'omit' || smallest === undefined) return undefined;
   const measure = measurer(style, smallest);
-  return block(truncated(all, style, smallest, measure), style, smallest, measure);
+  return block(truncated(all, style, smallest, measure, cut), style, smallest, measure);
 }
 
 /** The first baseline of a block whose top is at `top`. */

@@ -48,7 +48,7 @@ test('the site gets its manifest link, icons in their sizes and a worker precach
   await makeInstallable(dir, Identity);
 
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#008BE2" /><link rel="apple-touch-icon" href="/icons/apple-touch-icon-180.png" /></head>');
+  expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#008BE2" /><link rel="apple-touch-icon" href="/icons/apple-touch-icon-180.png" /><style id="page-margin">body { margin: 0; }</style></head>');
   const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8')) as { icons: { src: string; sizes: string }[] };
   for (const icon of manifest.icons) expect(pngSize(icon.src.slice(1))).toBe(icon.sizes);
   expect(pngSize('icons/apple-touch-icon-180.png')).toBe('180x180');

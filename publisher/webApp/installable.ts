@@ -16,9 +16,11 @@ const HeadLinks = [
   `<link rel="manifest" href="/${ManifestPath}" />`,
   `<meta name="theme-color" content="${ThemeColour}" />`,
   `<link rel="apple-touch-icon" href="/${AppleTouchIconPath}" />`,
+  // The browser's own margin around the page would go once the app's styles come, moving all of it.
+  '<style id="page-margin">body { margin: 0; }</style>',
 ].join('');
 
-/** The page with the manifest, theme colour and home-screen icon in its head; a page that has them stays as it is. */
+/** The page with the manifest, theme colour, home-screen icon and margin in its head; a page that has them stays as it is. */
 export function withInstallLinks(html: string): string {
   if (html.includes('rel="manifest"')) return html;
   const head = html.indexOf('</head>');
