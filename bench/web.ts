@@ -4,7 +4,8 @@
  * and tab navigators around the Text) in a temporary folder, then in one
  * Chromium run measures the time to the first home-tab content with a stored catalogue of 2,000
  * titles against the blank app's first paint, and compares the JavaScript bundles; then the longest
- * main-thread task of a start with 10,000 stored titles (startTasks.ts). Prints one
+ * main-thread task of a start with 10,000 stored titles (startTasks.ts), and the book page with very
+ * large summaries and its layout shift (bookPage.ts). Prints one
  * `name: value` line per figure, and whether each ratio meets its target (at most 2x); it fails only
  * when it cannot measure.
  */
@@ -22,6 +23,7 @@ import { startFeedServer, type FeedServer } from '../publisher/feedServer';
 import { ProjectRoot } from '../publisher/projectPaths';
 import { syntheticFeed } from '../publisher/synthetic';
 
+import { measureBookPage } from './bookPage';
 import { measureStartTasks } from './startTasks';
 import { median } from './timing';
 import { feedGate, waitForStoredCatalogue } from './webSupport';
@@ -238,6 +240,7 @@ async function main(): Promise<void> {
     print('ratio first content less wait / navigation blank first paint', navigationTime);
     print('navigation target', navigationSize <= 1.3 && navigationTime <= 2 ? 'met (js at most 1.3x, time at most 2x)' : 'missed (js at most 1.3x, time at most 2x)');
     await measureStartTasks(browser, appWeb, print);
+    await measureBookPage(browser, appWeb, print);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
