@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, screenshot, settled, test, waitForCatalogue } from './fixtures';
+import { expect, framesRendered, openApp, screenshot, settled, test, waitForCatalogue } from './fixtures';
 import { app, backgroundBehind, byHeading, landmarks, sampleCatalogue, sampleList, turned } from './support';
 
 /** 10 January: day of the year 9, day of the month 10. */
@@ -39,20 +39,52 @@ async function allRows(page: Page, title: string): Promise<string[]> {
 
 const TabNames = ['Home', 'Explore', 'Search', 'Favorites'];
 
-/** The names under a heading, gathered while the list under the pointer is scrolled by `step` until nothing new shows. */
+/** Where the scroller under a point stands along an axis, and whether it has reached its end. */
+function scrollStateAt(page: Page, at: { x: number; y: number }, horizontal: boolean): Promise<{ offset: number; atEnd: boolean }> {
+  return page.evaluate(
+    ({ x, y, horizontal }) => {
+      const scrolls = (element: Element) => {
+        const overflow = getComputedStyle(element)[horizontal ? 'overflowX' : 'overflowY'];
+        const [size, client] = horizontal ? [element.scrollWidth, element.clientWidth] : [element.scrollHeight, element.clientHeight];
+        return (overflow === 'auto' || overflow === 'scroll') && size > client;
+      };
+      let element = document.elementFromPoint(x, y);
+      while (element && !scrolls(element)) element = element.parentElement;
+      const scroller = element ?? document.scrollingElement ?? document.documentElement;
+      const offset = horizontal ? scroller.scrollLeft : scroller.scrollTop;
+      const end = horizontal ? scroller.scrollWidth - scroller.clientWidth : scroller.scrollHeight - scroller.clientHeight;
+      return { offset, atEnd: offset >= end - 1 };
+    },
+    { ...at, horizontal },
+  );
+}
+
+/** The names under a heading, gathered while the list under the pointer is scrolled by `step` to its end. */
 async function collectWhileScrolling(page: Page, heading: string, at: { x: number; y: number }, step: { x: number; y: number }): Promise<string[]> {
   const seen: string[] = [];
-  await page.mouse.move(at.x, at.y);
-  let quiet = 0;
-  for (let round = 0; round < 60 && quiet < 3; round += 1) {
-    const before = seen.length;
+  const gather = async () => {
     for (const name of byHeading(await landmarks(app(page))).get(heading) ?? []) {
       if (!TabNames.includes(name) && !seen.includes(name)) seen.push(name);
     }
-    quiet = seen.length === before ? quiet + 1 : 0;
+    return seen.length;
+  };
+  const horizontal = step.x !== 0;
+  await page.mouse.move(at.x, at.y);
+  for (let round = 0; round < 200; round += 1) {
+    await gather();
+    const before = await scrollStateAt(page, at, horizontal);
+    if (before.atEnd) break;
     await page.mouse.wheel(step.x, step.y);
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+    await expect.poll(async () => (await scrollStateAt(page, at, horizontal)).offset, 'the list moves with the wheel').not.toBe(before.offset);
   }
+  // At its end the list draws its last items once it has taken in the last scroll: gather until frames bring nothing new.
+  await expect
+    .poll(async () => {
+      const before = seen.length;
+      await framesRendered(page, 5);
+      return (await gather()) === before;
+    })
+    .toBe(true);
   return seen;
 }
 

@@ -14,24 +14,21 @@ import type { Page } from '@playwright/test';
 
 import type { FeedServerOptions } from '../publisher/feedServer';
 
-import { debugLog, expect, note, openApp, openBook, test, waitForCatalogue, waitForHome } from './fixtures';
+import { debugLog, expect, framesRendered, note, openApp, openBook, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference } from './preferencesProbe';
 import { type AppSite, SampleSiteDir } from './support';
 
 const Now = '2026-01-10T12:00:00+01:00';
 const FeedPath = '/uploads/feed/combined-en.feed';
 const CachedFeedKey = 'combined-feed-cached';
-const StallMs = 10_000;
 
 const ConnectionMessage = 'There is a problem with your internet connection. \nPlease try again.';
 const GeneralMessage = 'Could not load this page. \nPlease try again.';
 
 const feedFile = readFileSync(join(SampleSiteDir, 'feed', 'combined-en.feed'));
 
-type Fault = 'refuse the connection' | '404' | '500' | 'truncated gzip body' | 'valid gzip of invalid XML' | '10-second stall';
-const Faults: Fault[] = ['refuse the connection', '404', '500', 'truncated gzip body', 'valid gzip of invalid XML', '10-second stall'];
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+type Fault = 'refuse the connection' | '404' | '500' | 'truncated gzip body' | 'valid gzip of invalid XML' | 'stall';
+const Faults: Fault[] = ['refuse the connection', '404', '500', 'truncated gzip body', 'valid gzip of invalid XML', 'stall'];
 
 function answer(res: ServerResponse, status: number, body: Uint8Array | string): true {
   res.writeHead(status, { 'Content-Type': status === 200 ? 'application/octet-stream' : 'text/plain', 'Cache-Control': 'no-store' });
@@ -39,8 +36,8 @@ function answer(res: ServerResponse, status: number, body: Uint8Array | string):
   return true;
 }
 
-/** Answers one feed request with the fault; false lets the feed file answer (after the stall). */
-async function inject(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+/** Answers one feed request with the fault; false lets the feed file answer (once a stall is released). */
+async function inject(fault: Fault, req: IncomingMessage, res: ServerResponse, stall: Promise<void>): Promise<boolean> {
   switch (fault) {
     case 'refuse the connection':
       req.socket.destroy();
@@ -53,22 +50,28 @@ async function inject(fault: Fault, req: IncomingMessage, res: ServerResponse): 
       return answer(res, 200, feedFile.subarray(0, Math.floor(feedFile.length / 2)));
     case 'valid gzip of invalid XML':
       return answer(res, 200, gzipSync('<feed><entry><title>Walden</entry></feed>'));
-    case '10-second stall':
-      await delay(StallMs);
+    case 'stall':
+      await stall;
       return false;
   }
 }
 
-/** A feed server whose catalogue download fails while `fault` is set; it counts the feed requests and the ones fully answered. */
+/**
+ * A feed server whose catalogue download fails while `fault` is set; it counts the feed requests and
+ * the ones fully answered. A stalled request waits, its answer not begun, until `release` is called.
+ */
 interface FaultySite {
   site: AppSite;
   fault: Fault | undefined;
   requests: number;
   settled: number;
+  release: () => void;
 }
 
 async function faultySite(serve: (options: Partial<FeedServerOptions>) => Promise<AppSite>): Promise<FaultySite> {
-  const state: FaultySite = { site: undefined as unknown as AppSite, fault: undefined, requests: 0, settled: 0 };
+  let release = () => undefined as void;
+  const stall = new Promise<void>((resolve) => (release = resolve));
+  const state: FaultySite = { site: undefined as unknown as AppSite, fault: undefined, requests: 0, settled: 0, release: () => release() };
   state.site = await serve({
     onRequest: async (req, res) => {
       if (req.url?.split('?')[0] !== FeedPath) return false;
@@ -78,7 +81,7 @@ async function faultySite(serve: (options: Partial<FeedServerOptions>) => Promis
         state.settled += 1;
       };
       res.once('close', done);
-      return fault === undefined ? false : inject(fault, req, res);
+      return fault === undefined ? false : inject(fault, req, res, stall);
     },
   });
   return state;
@@ -113,11 +116,14 @@ test.describe('the catalogue download fails', () => {
       await openApp(page, server.site);
       const retry = page.getByRole('button', { name: 'TRY AGAIN' });
 
-      if (fault === '10-second stall') {
+      if (fault === 'stall') {
+        await expect.poll(() => server.requests, 'the download has reached the server').toBe(1);
         await expect.poll(() => showsSpinnerOnly(page)).toBe(true);
-        await delay(StallMs - 2_000);
+        // Through frames of the home tab, the app keeps waiting for the held answer.
+        await framesRendered(page, 10);
         expect(server.settled, 'the download is still waiting').toBe(0);
         expect(await showsSpinnerOnly(page), 'the spinner shows for as long as the download waits').toBe(true);
+        server.release();
         await waitForCatalogue(page);
         note(`${fault}, nothing stored`, 'the spinner (wave) until the feed arrived, then the catalogue');
       } else {
@@ -150,14 +156,15 @@ test.describe('the catalogue download fails', () => {
       await page.reload();
       await waitForHome(page);
       await waitForCatalogue(page);
-      if (fault === '10-second stall') {
+      if (fault === 'stall') {
         expect(server.settled, 'the catalogue shows while the download waits').toBe(requests);
+        server.release();
       }
       // At least one answer (the browser may try a refused request again on a fresh connection).
-      await expect.poll(() => server.settled, { timeout: StallMs + 5_000 }).toBeGreaterThan(requests);
-      if (fault !== '10-second stall') await expect.poll(() => log.some((line) => line.includes(DownloadFailed)), 'the failure reaches the debug log').toBe(true);
-      // A few frames for the app to act on the outcome.
-      await page.waitForTimeout(300);
+      await expect.poll(() => server.settled).toBeGreaterThan(requests);
+      if (fault !== 'stall') await expect.poll(() => log.some((line) => line.includes(DownloadFailed)), 'the failure reaches the debug log').toBe(true);
+      // The frames in which the app shows what it made of the outcome.
+      await framesRendered(page, 2);
       await expect(page.getByRole('heading', { name: 'Free Book of the Day' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toHaveCount(0);
       expect(await visibleText(page)).not.toBe('');
@@ -167,7 +174,7 @@ test.describe('the catalogue download fails', () => {
       expect(after.sha256).toBe(stored.sha256);
       note(
         `${fault}, a stored catalogue`,
-        fault === '10-second stall'
+        fault === 'stall'
           ? 'the stored catalogue at once, during the stall and after it'
           : 'the stored catalogue stayed on screen and stored; the failure went to the log',
       );

@@ -130,6 +130,23 @@ export async function openBook(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 }
 
+/** Waits until the page has drawn `count` more frames, the time the app takes to show what it has just done. */
+export async function framesRendered(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        let left = frames;
+        const step = () => {
+          left -= 1;
+          if (left <= 0) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+}
+
 /** Waits until no spinner shows in the viewport (covers loaded), their fades have ended and the fonts are ready. */
 export async function settled(page: Page): Promise<void> {
   await expect

@@ -54,6 +54,8 @@ test('a tap outside the search field puts the keyboard away; a tap on it keeps t
 });
 
 test('the explore tab keeps its scroll position under a book page', async ({ page, site }) => {
+  // The page's timers run on a clock the test can move on, so the person's pause below takes no real time.
+  await page.clock.install();
   await openApp(page, site);
   await waitForCatalogue(page);
   await page.getByRole('tab', { name: 'Explore' }).tap();
@@ -63,7 +65,7 @@ test('the explore tab keeps its scroll position under a book page', async ({ pag
   await page.mouse.wheel(0, 900);
   await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(300);
   // A person looks at the list a moment before choosing a title.
-  await page.waitForTimeout(400);
+  await page.clock.runFor(1_000);
   const position = await scroller.evaluate((element) => element.scrollTop);
 
   const card = page.locator('[data-testid="explore-list"] [role="button"][aria-label]').filter({ visible: true }).nth(2);

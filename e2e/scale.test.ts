@@ -14,7 +14,7 @@ import { readBookEntry, readFeedDocument, writeBookEntry } from '../src/catalogu
 import { buildCategoryIndex } from '../src/catalogue/FeedRepository';
 import { xmlToGData } from '../src/catalogue/gdata';
 
-import { debugLog, expect, note, openApp, test, waitForCatalogue, waitForHome } from './fixtures';
+import { debugLog, expect, note, openApp, settled, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference, writePreference } from './preferencesProbe';
 import { app, landmarks, SampleSiteDir, SyntheticSiteDir } from './support';
 
@@ -185,7 +185,7 @@ test.describe('a catalogue of 10,000 titles', () => {
           expect(view.mounted, `rows mounted at title ${position + 1}`).toBeLessThanOrEqual(MaxMountedRows);
         }).toPass();
         // Covers in view load before the next jump.
-        await page.waitForTimeout(300);
+        await settled(page);
         mostMounted = Math.max(mostMounted, (await listView(page)).mounted);
       }
       await page.getByRole('button', { name: 'Back' }).tap();

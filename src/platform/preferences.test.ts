@@ -1,6 +1,9 @@
-import { setLogSink } from './log';
+import { waitFor } from '@testing-library/react-native';
+
 import { MemoryLog } from '../testing/memoryLog';
-import { MemoryBackend, MemoryPreferences, type PreferenceValue, sharedOpener } from './preferencesCore';
+
+import { setLogSink } from './log';
+import { MemoryBackend, MemoryPreferences, OpenTimeoutMs, type PreferenceValue, sharedOpener } from './preferencesCore';
 
 describe('preferences store', () => {
   it('reads text and booleans back by kind, and a missing key as absent', async () => {
@@ -25,11 +28,33 @@ describe('preferences store', () => {
     expect(backend.stored.get('favorites')).toBe('y');
   });
 
-  it('persists writes in the order they were made', async () => {
-    const store = new MemoryPreferences();
+  it('persists writes one at a time, in the order they were made, however long each takes', async () => {
+    // A device whose writes finish only when the test lets them: were two under way at once, the later
+    // one could finish first and the older value would stay on the device.
+    class HeldBackend extends MemoryBackend {
+      readonly started: string[] = [];
+      private readonly held: (() => void)[] = [];
+      override async write(key: string, value: PreferenceValue): Promise<void> {
+        this.started.push(String(value));
+        await new Promise<void>((resolve) => this.held.push(resolve));
+        await super.write(key, value);
+      }
+      /** Lets the newest write that is waiting finish. */
+      finishNewest(): void {
+        this.held.pop()?.();
+      }
+    }
+    const device = new HeldBackend();
+    const store = new MemoryPreferences({}, device);
     const writes = ['a', 'b', 'c'].map((value) => store.setString('k', value));
+    expect(store.getString('k')).toBe('c');
+    for (const value of ['a', 'b', 'c']) {
+      await waitFor(() => expect(device.started.at(-1)).toBe(value));
+      expect(device.started).toHaveLength(['a', 'b', 'c'].indexOf(value) + 1);
+      device.finishNewest();
+    }
     await Promise.all(writes);
-    expect(store.memory.stored.get('k')).toBe('c');
+    expect(device.stored.get('k')).toBe('c');
   });
 
   describe('updateString', () => {
@@ -68,6 +93,9 @@ describe('preferences store', () => {
       log = new MemoryLog();
       setLogSink(log);
     });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
 
     it('opens once and shares the store', async () => {
       const open = jest.fn().mockResolvedValue(new MemoryBackend());
@@ -81,8 +109,11 @@ describe('preferences store', () => {
       ['fails', () => Promise.reject(new Error('IndexedDB is blocked'))],
       ['never answers', () => new Promise<never>(() => undefined)],
     ])('keeps this run’s values in memory when the open %s, and logs it', async (_case, openBackend) => {
-      const openStore = sharedOpener(openBackend, 10);
-      const store = await openStore();
+      jest.useFakeTimers();
+      const openStore = sharedOpener(openBackend);
+      const opened = openStore();
+      await jest.advanceTimersByTimeAsync(OpenTimeoutMs);
+      const store = await opened;
       await store.setString('theme', 'dark');
       expect(store.getString('theme')).toBe('dark');
       expect(await openStore()).toBe(store);
@@ -91,13 +122,18 @@ describe('preferences store', () => {
 
     it('tells an open that answers too late that it came too late', async () => {
       let late: AbortSignal | undefined;
+      jest.useFakeTimers();
       const openStore = sharedOpener((signal) => {
         late = signal;
         return new Promise<never>(() => undefined);
-      }, 10);
-      await openStore();
+      });
+      const opened = openStore();
+      await jest.advanceTimersByTimeAsync(OpenTimeoutMs - 1);
+      expect(late?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await opened;
       expect(late?.aborted).toBe(true);
-      expect(log.lines[0]).toContain('did not open within 10 ms');
+      expect(log.lines[0]).toContain(`did not open within ${OpenTimeoutMs} ms`);
     });
   });
 });

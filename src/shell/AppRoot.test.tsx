@@ -51,17 +51,28 @@ function appRegistry(loadCatalogue: jest.Mock) {
     });
 }
 
-const TabViewSettleMs = 40;
-
-/** Lets real time pass inside act(), so the timers that fire in it update the views within it. */
-function elapse(ms: number): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Moves the clock on in small steps, inside act(), until the text shows; fails if it never does. */
+async function shown(text: string) {
+  for (let step = 0; step < 200; step += 1) {
+    const found = screen.queryByText(text);
+    if (found !== null) return found;
+    await act(() => jest.advanceTimersByTimeAsync(50));
+  }
+  throw new Error(`"${text}" did not show within ten seconds`);
 }
 
 describe('start-up', () => {
   beforeEach(() => {
+    // The start screen's and the tab view's timers run on a clock the tests move, never on real time.
+    jest.useFakeTimers();
     mockStore = new MemoryPreferences();
     mockFetchTexts = fetchTexts;
+  });
+
+  afterEach(async () => {
+    // Unmounted while the clock is still the tests', so the views' cleanup cancels their own timers.
+    await act(async () => screen.unmount());
+    jest.useRealTimers();
   });
 
   it('shows the icon, builds the category table, starts the load with the locale, then shows the home screen', async () => {
@@ -80,11 +91,7 @@ describe('start-up', () => {
     expect(registry.createdModels()).toEqual(['SettingsModel', 'CatalogueModel']);
     expect(AppValues.CategoryTable).toHaveLength(25);
     expect(AppValues.CategoryTable[2]).toBe('Psychology;Psychologie');
-    // The start screen hands over on its timer; the home screen's tab view then settles on a timer of its
-    // own (32 ms after a change). Both run inside act(), so no update lands after it.
-    await elapse(StartScreenDuration);
-    await elapse(TabViewSettleMs);
-    expect(screen.getByText('Startseite')).toBeOnTheScreen();
+    expect(await shown('Startseite')).toBeOnTheScreen();
     expect(mockStore.memory.stored.get('theme')).toBe('light');
     restore();
   });
@@ -95,15 +102,15 @@ describe('start-up', () => {
     mockFetchTexts = () => new Promise<TextPack>((resolve) => (deliver = resolve));
     const loadCatalogue = jest.fn(async () => undefined);
     await renderApp(attachRootRegistry(appRegistry(loadCatalogue)));
-    await elapse(StartScreenDuration + TabViewSettleMs);
+    // Well past the start screen's time, it still waits for the French texts.
+    await act(() => jest.advanceTimersByTimeAsync(2 * StartScreenDuration));
     expect(screen.getByLabelText('Quillory')).toBeOnTheScreen();
     expect(loadCatalogue).not.toHaveBeenCalled();
 
     await act(async () => deliver(await textPacks.fetch('fr')));
-    await elapse(TabViewSettleMs);
+    expect(await shown('Accueil')).toBeOnTheScreen();
     expect(loadCatalogue).toHaveBeenCalledWith('fr');
     expect(AppValues.CategoryTable[2]).toBe('Psychology;Psychologie');
-    expect(screen.getByText('Accueil')).toBeOnTheScreen();
     restore();
   });
 });
