@@ -190,3 +190,42 @@ test.describe('with the network failing at a start', () => {
     await expect(page.getByRole('button', { name: 'Refresh' })).toBeEnabled();
   });
 });
+
+test('the page title follows the screen: the tab, the list, the book; history says where each entry leads', async ({ page, site }) => {
+  await openApp(page, site);
+  await waitForCatalogue(page);
+  await expect(page).toHaveTitle('Home – Quillory');
+  await page.getByRole('tab', { name: 'Explore' }).tap();
+  await expect(page).toHaveTitle('Explore – Quillory');
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await expect(page).toHaveTitle('Search – Quillory');
+  await typeInto(page, searchField(page), 'walden');
+  await bookRow(page, 'Walden').tap();
+  await expect(page).toHaveTitle('Walden – Quillory');
+  await page.goBack();
+  await expect(page).toHaveTitle('Search – Quillory');
+
+  await page.goto(`${site.url}/category/Psychology`);
+  await expect(page.getByRole('heading', { name: 'Psychology' })).toBeVisible();
+  await expect(page).toHaveTitle('Psychology – Quillory');
+  for (const [path, message] of [
+    ['/no/such/page', 'This page does not exist.'],
+    ['/category/Poetry', 'This list is not in the catalogue.'],
+  ]) {
+    await page.goto(`${site.url}${path}`);
+    await expect(page.getByText(message ?? '')).toBeVisible();
+    await expect(page).toHaveTitle('Quillory');
+  }
+});
+
+test.describe('page titles in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('follow the screen in the person\'s language', async ({ page, site }) => {
+    await page.goto(`${site.url}/favorites`);
+    await waitForHome(page);
+    await expect(page).toHaveTitle('收藏 – Quillory');
+    await page.goto(`${site.url}/category/History`);
+    await expect(page).toHaveTitle('历史 – Quillory');
+  });
+});

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
@@ -13,6 +13,7 @@ import { fillText } from '../l10n/extraTexts';
 import { logFailure } from '../platform/log';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { withoutBackslashes } from '../ui/cardTexts';
 import { BookRow } from '../ui/BookRow';
 import { useAppLocale, useTexts, useWebAppBase } from '../ui/environment';
 import { AccentButton } from '../ui/AccentButton';
@@ -85,6 +86,8 @@ export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
   const texts = useTexts();
   const locale = useAppLocale();
   const found = useRouteEntry(id);
+  const title = found.state === 'found' ? withoutBackslashes(found.entry.title?.text ?? '') : '';
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   switch (found.state) {
     case 'found':
       return <BookPage entry={found.entry} tags={tags} chapter={chapter} goBack={() => navigation.goBack()} />;

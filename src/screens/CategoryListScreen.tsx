@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
@@ -28,6 +28,10 @@ export function CategoryListScreen({ navigation, route }: RootScreenProps<'Categ
   // The list comes from the catalogue, which a download may replace while the screen is open.
   const catalogue = useModel(CatalogueModel);
   const list = catalogue.list(name);
+  const title = localizedCategoryName(name);
+  // The page's title names the list once the catalogue holds it.
+  const pageTitle = list === undefined ? '' : title;
+  useLayoutEffect(() => navigation.setOptions({ title: pageTitle }), [navigation, pageTitle]);
 
   const page = (body: ReactNode) => (
     <View style={styles.page}>
@@ -40,7 +44,7 @@ export function CategoryListScreen({ navigation, route }: RootScreenProps<'Categ
         }
         actions={<View style={styles.back} />}
       >
-        <TitleText>{localizedCategoryName(name)}</TitleText>
+        <TitleText>{title}</TitleText>
       </AppBar>
       {body}
     </View>

@@ -37,6 +37,9 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/** The page's title follows the screen (its `title` option: a book's title, a list's name, a tab's label), so history, tabs and bookmarks say where they lead. */
+const DocumentTitle = { formatter: (options?: { title?: string }) => (options?.title ? `${options.title} – Quillory` : 'Quillory') };
+
 /** The root view: the theme (following the system's dark mode), the language, the fonts and the navigation stack. */
 export function AppRoot() {
   const settings = useModel(SettingsModel);
@@ -61,7 +64,7 @@ export function AppRoot() {
       <LocaleContext.Provider value={locale}>
         <UploadsBaseContext.Provider value={AppFeed.uploadsBase}>
           <WebAppBaseContext.Provider value={AppFeed.webAppBase}>
-          <NavigationContainer linking={navigation.linking} onReady={navigation.onReady} theme={navTheme} documentTitle={{ formatter: () => 'Quillory' }}>
+          <NavigationContainer linking={navigation.linking} onReady={navigation.onReady} theme={navTheme} documentTitle={DocumentTitle}>
             <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
             <RootNavigator />
           </NavigationContainer>

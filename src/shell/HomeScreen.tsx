@@ -123,6 +123,7 @@ export function HomeScreen() {
             name={tab.name}
             component={TabViews[tab.name]}
             options={{
+              title: texts[tab.label],
               tabBarAccessibilityLabel: texts[tab.label],
               tabBarLabel: ({ focused, color }) => (
                 <AppText numberOfLines={1} style={{ color, fontSize: focused ? 14 : 12, lineHeight: 18 }}>
