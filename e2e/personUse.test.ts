@@ -29,7 +29,7 @@ test('tapping the search field and typing finds titles; back from a book returns
   await expect(page).toHaveURL(/\/book\/urn:quillory:title:art-of-war$/);
 
   await page.goBack();
-  await expect(page).toHaveURL(/\/search$/);
+  await expect(page).toHaveURL(/\/search\?q=art(%20|\+)of$/);
   await expect(field).toHaveValue('art of');
   await expect(bookRow(page, 'The Art of War')).toBeVisible();
   await expect(bookRow(page, 'Walden')).toHaveCount(0);
@@ -228,4 +228,51 @@ test.describe('page titles in Chinese', () => {
     await page.goto(`${site.url}/category/History`);
     await expect(page).toHaveTitle('历史 – Quillory');
   });
+});
+
+test('the address keeps the search: a reload and a shared link show the same results; the tab button starts afresh', async ({ page, site, context }) => {
+  await openApp(page, site);
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  const field = searchField(page);
+  await typeInto(page, field, 'art of');
+  await expect(page).toHaveURL(/\/search\?q=art(%20|\+)of$/);
+  await page.reload();
+  await expect(field).toHaveValue('art of');
+  await expect(bookRow(page, 'The Art of War')).toBeVisible();
+  await expect(bookRow(page, 'Walden')).toHaveCount(0);
+
+  // The address, shared: a new page shows the same results.
+  const shared = await context.newPage();
+  await shared.goto(page.url());
+  await expect(searchField(shared)).toHaveValue('art of');
+  await expect(bookRow(shared, 'The Art of War')).toBeVisible();
+  await expect(bookRow(shared, 'Walden')).toHaveCount(0);
+  await shared.close();
+
+  // Clearing the field clears the address; the tab's button brings an empty field.
+  await page.getByRole('button', { name: 'Clear' }).tap();
+  await expect(page).toHaveURL(/\/search$/);
+  await typeInto(page, field, 'walden');
+  await page.getByRole('tab', { name: 'Home' }).tap();
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await expect(field).toHaveValue('');
+  await expect(page).toHaveURL(/\/search$/);
+});
+
+test('tapping the tab that is shown scrolls its list to the top', async ({ page, site }) => {
+  await openApp(page, site);
+  await waitForCatalogue(page);
+  for (const [tab, list] of [
+    ['Home', 'home-list'],
+    ['Explore', 'explore-list'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).tap();
+    const scroller = page.locator(`[data-testid="${list}"]`);
+    await expect(scroller).toBeVisible();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop), tab).toBeGreaterThan(300);
+    await page.getByRole('tab', { name: tab }).tap();
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop), tab).toBe(0);
+  }
 });

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useFocusEffect, useScrollToTop } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type BookEntry, readBookEntry } from '../catalogue/feed';
@@ -39,8 +39,12 @@ function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
   const cellWidth = (width - 2 * SideInset) / 3;
   const uploadsBase = useUploadsBase();
   const progress = useReadingProgressTable();
+  const list = useRef<FlatList<BookEntry>>(null);
+  // A tap on the tab while it is shown scrolls the grid to the top.
+  useScrollToTop(list);
   return (
     <FlatList
+      ref={list}
       data={records.map(favoriteEntry)}
       numColumns={3}
       keyExtractor={(_entry, index) => String(index)}

@@ -154,6 +154,7 @@ function HomeSections({ catalogue, refreshControl }: { catalogue: CatalogueModel
   return (
     <FlatList
       {...scrollMemory}
+      testID="home-list"
       data={editorsPicks}
       keyExtractor={rowKey}
       refreshControl={refreshControl}

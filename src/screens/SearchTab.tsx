@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { type FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
@@ -8,6 +9,7 @@ import { device } from '../platform/device';
 import { AppBar } from '../ui/AppBar';
 import { useAppLocale } from '../ui/environment';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import type { HomeTabParamList } from '../ui/navigation';
 import { useModel } from '../ui/useModel';
 import { useScrollMemory } from '../ui/useScrollMemory';
 
@@ -30,7 +32,10 @@ export function visibleResults(results: readonly BookEntry[], now: Date): BookEn
 export function SearchTab() {
   const locale = useAppLocale();
   const catalogue = useModel(CatalogueModel);
-  const [text, setText] = useState('');
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<HomeTabParamList, 'SearchTab'>>();
+  // The field starts with the address's query: a reload or a shared link shows the same results.
+  const [text, setText] = useState(() => route.params?.q ?? '');
   const scrollMemory = useScrollMemory<FlatList<BookEntry>>();
   const { refreshing, refresh } = useCatalogueRefresh(useCallback(() => catalogue.loadCatalogue(locale), [catalogue, locale]));
 
@@ -46,20 +51,33 @@ export function SearchTab() {
     [catalogue],
   );
 
+  // The query from the address searches once the catalogue is there, and again over a newer one.
+  const searchShownText = useEffectEvent(() => {
+    if (text.length >= 2) runSearch(text);
+  });
+  useEffect(() => {
+    if (all !== undefined) searchShownText();
+  }, [all]);
+
+  const changeText = (next: string) => {
+    setText(next);
+    navigation.setParams({ q: next === '' ? undefined : next });
+  };
+
   return (
     <View style={styles.page}>
       <AppBar actions={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}>
         <SearchField
           value={text}
           onChangeText={(next) => {
-            setText(next);
+            changeText(next);
             if (next.length >= 2) runSearch(next);
             // A text too short to search keeps what the empty field showed: the whole catalogue.
             else if (text === '' && all !== undefined) catalogue.showSearchList(all);
           }}
           onSearch={runSearch}
           onClear={() => {
-            setText('');
+            changeText('');
             runSearch('');
           }}
         />

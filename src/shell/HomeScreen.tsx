@@ -56,6 +56,17 @@ const TabViews: Record<TabKey, ComponentType> = {
 
 export const UnselectedTabColor = '#9E9E9E';
 
+/** Coming to the search tab with its button starts with an empty field; a query comes only with an address (a reload, a link, back). */
+function freshSearchOnTabPress({ navigation }: { navigation: { isFocused(): boolean; navigate(name: 'SearchTab', params: HomeTabParamList['SearchTab']): void } }) {
+  return {
+    tabPress: (event: { preventDefault(): void }) => {
+      if (navigation.isFocused()) return;
+      event.preventDefault();
+      navigation.navigate('SearchTab', {});
+    },
+  };
+}
+
 /** The main screen: four tabs under a fixed bottom bar, the consent check, and the exit question on back. */
 export function HomeScreen() {
   const navigation = useNavigation<RootScreenProps<'Home'>['navigation']>();
@@ -122,6 +133,7 @@ export function HomeScreen() {
             key={tab.name}
             name={tab.name}
             component={TabViews[tab.name]}
+            listeners={tab.name === 'SearchTab' ? freshSearchOnTabPress : undefined}
             options={{
               title: texts[tab.label],
               tabBarAccessibilityLabel: texts[tab.label],

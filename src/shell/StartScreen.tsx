@@ -1,10 +1,11 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { buildCategoryTable } from '../catalogue/categoryTable';
 import { textsFor, useAppLocale, useAppTheme, whenTextsReady } from '../ui/environment';
-import type { RootScreenProps } from '../ui/navigation';
+import type { HomeTabParamList, RootScreenProps } from '../ui/navigation';
 import { readModel } from '../ui/useModel';
 
 import { startTargetOf } from './linking';
@@ -35,7 +36,9 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
       }
       if (!timedOut || !navigation.isFocused()) return;
       const target = startTargetOf(path ?? '/');
-      navigation.replace('Home', { screen: target.tab, then: target.top });
+      // The tab and its params come from one address, so they belong together.
+      const tab = { screen: target.tab, params: target.tabParams } as NavigatorScreenParams<HomeTabParamList>;
+      navigation.replace('Home', { ...tab, then: target.top });
     };
     const cancelTexts = whenTextsReady(locale, () => {
       textsReady = true;

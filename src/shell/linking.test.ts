@@ -5,6 +5,7 @@ describe('the app addresses', () => {
     ['/', { tab: 'HomeTab' }],
     ['/explore', { tab: 'ExploreTab' }],
     ['/search', { tab: 'SearchTab' }],
+    ['/search?q=art%20of', { tab: 'SearchTab', tabParams: { q: 'art of' } }],
     ['/favorites', { tab: 'FavoritesTab' }],
     ['/book/urn%3Aquillory%3Atitle%3Awalden', { tab: 'HomeTab', top: { name: 'Book', params: { id: 'urn:quillory:title:walden' } } }],
     ['/category/Money%20%26%20Investments', { tab: 'HomeTab', top: { name: 'CategoryList', params: { name: 'Money & Investments' } } }],

@@ -24,6 +24,8 @@ export const LinkingConfig: Options = {
 /** Where an address leads once the app has started: a tab, and possibly a screen on top of it. */
 export interface StartTarget {
   tab: keyof HomeTabParamList;
+  /** The tab's own params from the address (the search tab's query). */
+  tabParams?: HomeTabParamList[keyof HomeTabParamList];
   top?: PushedRoute & { path: string };
 }
 
@@ -35,8 +37,10 @@ export function startTargetOf(path: string): StartTarget {
   const route = state?.routes[state.index ?? state.routes.length - 1];
   if (route === undefined) return { tab: 'HomeTab', top: { name: 'NotFound', path } };
   if (route.name === 'Home') {
-    const tab = route.state?.routes[route.state.index ?? 0]?.name as keyof HomeTabParamList | undefined;
-    return { tab: tab ?? 'HomeTab' };
+    const tabRoute = route.state?.routes[route.state.index ?? 0];
+    const tab = tabRoute?.name as keyof HomeTabParamList | undefined;
+    const tabParams = tabRoute?.params as HomeTabParamList[keyof HomeTabParamList];
+    return tabParams === undefined ? { tab: tab ?? 'HomeTab' } : { tab: tab ?? 'HomeTab', tabParams };
   }
   return { tab: 'HomeTab', top: { name: route.name, params: route.params, path } as PushedRoute & { path: string } };
 }

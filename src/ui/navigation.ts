@@ -12,7 +12,8 @@ export interface BookTags {
 export type HomeTabParamList = {
   HomeTab: undefined;
   ExploreTab: undefined;
-  SearchTab: undefined;
+  /** `q`: the query, kept in the address (`/search?q=`) so that a reload or a shared link shows the same results. */
+  SearchTab: { q?: string } | undefined;
   FavoritesTab: undefined;
 };
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useScrollToTop } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native';
 
@@ -13,13 +13,15 @@ const SettleMs = 150;
  * Keeps a list's scroll position while a screen is pushed over it. A browser hides the page below
  * and sends it to the top as it does; devices keep the position themselves. A position counts once
  * it has stood a moment on the page shown, so the browser's own jump is never taken for the
- * person's. Spread the result on the list.
+ * person's. A tap on the tab that is already shown scrolls the list to the top. Spread the result on
+ * the list.
  */
 export function useScrollMemory<List extends Scrollable>() {
   const ref = useRef<List>(null);
   const kept = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const navigation = useNavigation();
+  useScrollToTop(ref);
 
   useFocusEffect(
     useCallback(() => {
