@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
+import { StartIcon } from './support';
 
 const FeedRequest = /\/uploads\/feed\/combined-en\.feed$/;
 
@@ -274,5 +275,29 @@ test('tapping the tab that is shown scrolls its list to the top', async ({ page,
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop), tab).toBeGreaterThan(300);
     await page.getByRole('tab', { name: tab }).tap();
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop), tab).toBe(0);
+  }
+});
+
+test('a first start or a reload shows the start screen or the page with its bar, never a spinner alone', async ({ page, site }) => {
+  // Held until the test lets them through: the catalogue at the first start (nothing is stored yet),
+  // then the book page's own code at a reload.
+  for (const [held, address, heading] of [
+    [FeedRequest, '/book/urn:quillory:title:walden', 'Walden'],
+    [/\/BookScreen-[^/]*\.js$/, '/book/urn:quillory:title:walden', 'Walden'],
+    [/\/CategoryListScreen-[^/]*\.js$/, '/category/Psychology', 'Psychology'],
+  ] as const) {
+    let release: () => void = () => undefined;
+    const holding = new Promise<void>((resolve) => (release = resolve));
+    await page.route(held, async (route) => {
+      await holding;
+      await route.continue();
+    });
+    await page.goto(`${site.url}${address}`);
+    await expect(page.locator(StartIcon)).toHaveCount(0);
+    // The page waits under its bar, with the way back.
+    await expect(page.getByRole('button', { name: 'Back', exact: true }), `${address} while ${held} is held`).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+    await page.unroute(held);
   }
 });

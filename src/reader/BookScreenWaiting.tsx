@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { WaitingPage } from '../ui/WaitingPage';
 
 /** The spinner of the book page's loading areas. */
 export function SpinnerBox() {
@@ -13,14 +14,9 @@ export function SpinnerBox() {
 
 /** The book page while it waits: its code (on the web it loads when a book is first opened) or the catalogue that holds its title. */
 export function BookScreenWaiting() {
-  return (
-    <View style={styles.page}>
-      <SpinnerBox />
-    </View>
-  );
+  return <WaitingPage />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   spinnerBox: { height: 100 },
 });

@@ -1,6 +1,7 @@
 import { logFailure } from '../platform/log';
 import { BookScreenWaiting } from '../reader/BookScreenWaiting';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { WaitingPage } from '../ui/WaitingPage';
 
 import type { DeferredViews } from './deferredViewsCore';
 import { preloadable } from './preloadable';
@@ -10,7 +11,7 @@ import { whenIdle } from './whenIdle';
 // besides home are chunks of their own. Each waits with the spinner of its page.
 const views = {
   'the book page': preloadable(() => import('../reader/BookScreen').then((module) => module.BookScreen), <BookScreenWaiting />),
-  'the list page': preloadable(() => import('../screens/CategoryListScreen').then((module) => module.CategoryListScreen), <LoadingIndicator />),
+  'the list page': preloadable(() => import('../screens/CategoryListScreen').then((module) => module.CategoryListScreen), <WaitingPage />),
   'the explore tab': preloadable(() => import('../screens/ExploreTab').then((module) => module.ExploreTab), <LoadingIndicator />),
   'the search tab': preloadable(() => import('../screens/SearchTab').then((module) => module.SearchTab), <LoadingIndicator />),
   'the favourites tab': preloadable(() => import('../screens/FavoritesTab').then((module) => module.FavoritesTab), <LoadingIndicator />),
