@@ -1,9 +1,12 @@
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
-import { openInside, sendFile } from './staticFile';
+import { type ConnectionLimits, DefaultConnectionLimits, limitConnections } from './connectionLimits';
+import { isCompressible, openRepresentation } from './precompressed';
+import { rawRefusal, refuse } from './refusal';
+import { openInside, sendFile, typeOf } from './staticFile';
 
 /**
  * The local feed server: the published folder at /uploads/, and optionally an exported web build of
@@ -23,6 +26,10 @@ export interface FeedServerOptions {
   port: number;
   /** Loopback unless told otherwise. */
   host?: string;
+  /** Listens on this Unix socket instead of a port. */
+  socket?: string;
+  /** Timeouts and the cap on open connections, each defaulting to `DefaultConnectionLimits`. */
+  limits?: Partial<ConnectionLimits>;
   /** An exported web build of the app, served at / as a single-page app. */
   web?: string;
   onRequest?: RequestHook;
@@ -31,8 +38,9 @@ export interface FeedServerOptions {
 }
 
 export interface FeedServer {
-  /** The feed server base, e.g. http://127.0.0.1:8090 (the app's FeedServerBase). */
+  /** The feed server base, e.g. http://127.0.0.1:8090 (the app's FeedServerBase); http://localhost on a Unix socket. */
   url: string;
+  /** 0 on a Unix socket. */
   port: number;
   server: Server;
   close(): Promise<void>;
@@ -57,7 +65,7 @@ function webCacheControl(path: string): string {
   return /^\/(_expo\/static|assets)\//.test(path) ? YearLong : Revalidate;
 }
 
-type Decoded = { ok: true; path: string } | { ok: false; status: number };
+type Decoded = { ok: true; path: string } | { ok: false; status: 400 | 404 };
 
 /** The request's path below a mount point, decoded; refuses NUL, dot segments and dotfiles. */
 function decodePath(rest: string): Decoded {
@@ -72,14 +80,16 @@ function decodePath(rest: string): Decoded {
   return { ok: true, path };
 }
 
-function notFound(res: ServerResponse): void {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end('Not found\n');
-}
-
-function answer(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
-  res.end(`${text}\n`);
+/**
+ * The path of a request target: origin form ("/path?query") as it is, absolute form
+ * ("http://host/path?query") by its path; undefined for anything else. The query plays no part in
+ * which file is served.
+ */
+function targetPath(target: string): string | undefined {
+  const absolute = /^https?:\/\/[^/?#]*(.*)$/i.exec(target);
+  const path = absolute ? absolute[1] || '/' : target;
+  if (!path.startsWith('/') || path.startsWith('//')) return undefined;
+  return path.split('?')[0];
 }
 
 interface Mount {
@@ -88,6 +98,8 @@ interface Mount {
   contentType: (path: string) => string | undefined;
   /** Served for a missing path whose last segment has no extension (a route of a single-page app). */
   fallback?: string;
+  /** Text files have compressed copies beside them. */
+  precompressed?: boolean;
 }
 
 function mountUploads(dir: string): Mount {
@@ -95,7 +107,7 @@ function mountUploads(dir: string): Mount {
 }
 
 function mountWeb(dir: string): Mount {
-  return { root: dir, cacheControl: webCacheControl, contentType: () => undefined, fallback: 'index.html' };
+  return { root: dir, cacheControl: webCacheControl, contentType: () => undefined, fallback: 'index.html', precompressed: true };
 }
 
 async function checkFolder(name: string, dir: string): Promise<string> {
@@ -108,17 +120,26 @@ async function checkFolder(name: string, dir: string): Promise<string> {
 export async function startFeedServer(options: FeedServerOptions): Promise<FeedServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? (() => undefined);
+  const limits = { ...DefaultConnectionLimits, ...options.limits };
   const uploads = mountUploads(await checkFolder('--dir', options.dir));
   const web = options.web === undefined ? undefined : mountWeb(await checkFolder('--web', options.web));
 
   const serve = async (mount: Mount, rest: string, req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const decoded = decodePath(rest);
-    if (!decoded.ok) return decoded.status === 404 ? notFound(res) : answer(res, decoded.status, 'Bad request');
+    if (!decoded.ok) return refuse(res, decoded.status);
     // Each request looks at the folder, so a republished catalogue is served at once.
-    const fallback = /\.[^/]*$/.test(decoded.path) ? undefined : mount.fallback;
-    const file = (await openInside(mount.root, decoded.path)) ?? (fallback === undefined ? undefined : await openInside(mount.root, fallback));
-    if (!file) return notFound(res);
-    sendFile(req, res, file, { cacheControl: mount.cacheControl(decoded.path), contentType: mount.contentType(decoded.path), log });
+    let path = decoded.path;
+    let file = await openInside(mount.root, path);
+    if (!file && mount.fallback !== undefined && !/\.[^/]*$/.test(path)) {
+      path = mount.fallback;
+      file = await openInside(mount.root, path);
+    }
+    if (!file) return refuse(res, 404);
+    const send = { cacheControl: mount.cacheControl(decoded.path), contentType: mount.contentType(path) ?? typeOf(path), log };
+    if (!mount.precompressed || !isCompressible(path)) return sendFile(req, res, file, send);
+    res.setHeader('Vary', 'Accept-Encoding');
+    const chosen = await openRepresentation(mount.root, path, file, req.headers['accept-encoding']);
+    sendFile(req, res, chosen.file, { ...send, encoding: chosen.encoding });
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -133,34 +154,42 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
       res.writeHead(204, { Allow: Methods, 'Access-Control-Allow-Methods': Methods, 'Access-Control-Allow-Headers': 'If-None-Match' }).end();
       return;
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') return answer(res, 405, 'Method not allowed', { Allow: Methods });
-    const raw = req.url ?? '';
-    // Origin-form only ("/path?query"); the query plays no part in which file is served.
-    if (!raw.startsWith('/') || raw.startsWith('//')) return answer(res, 400, 'Bad request');
-    const path = raw.split('?')[0] ?? '';
+    if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(res, 405, { Allow: Methods });
+    const path = targetPath(req.url ?? '');
+    if (path === undefined) return refuse(res, 400);
     if (path.startsWith(UploadsPrefix)) return serve(uploads, path.slice(UploadsPrefix.length - 1), req, res);
     if (web) return serve(web, path, req, res);
-    return notFound(res);
+    return refuse(res, 404);
   };
 
-  const server = createServer((req, res) => {
+  const server = createServer({ connectionsCheckingInterval: Math.min(30_000, limits.headersTimeoutMs) }, (req, res) => {
+    // A connection past the cap has had its answer.
+    if (req.socket.writableEnded) return;
     handle(req, res).catch((error: unknown) => {
       log(`${req.method} ${req.url} failed: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
-      if (!res.headersSent) answer(res, 500, 'Internal server error');
+      if (!res.headersSent) refuse(res, 500);
       else res.destroy();
     });
   });
+  limitConnections(server, limits, log);
+  // A tunnel is not something a file server makes.
+  server.on('connect', (_req: IncomingMessage, socket: Socket) => {
+    socket.end(rawRefusal(405, { Allow: Methods }), () => socket.destroy());
+  });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
-    server.listen(options.port, host, () => {
+    const listening = (): void => {
       server.off('error', fail);
       done();
-    });
+    };
+    if (options.socket !== undefined) server.listen(options.socket, listening);
+    else server.listen(options.port, host, listening);
   });
-  const { port } = server.address() as AddressInfo;
+  const address = server.address();
+  const port = typeof address === 'object' && address ? (address as AddressInfo).port : 0;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: options.socket === undefined ? `http://${shownHost}:${port}` : 'http://localhost',
     port,
     server,
     close: () =>

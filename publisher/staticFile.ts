@@ -7,6 +7,8 @@ import { pipeline } from 'node:stream';
 import { lookup } from 'mrmime';
 
 import { byteRange } from './byteRange';
+import { evaluatePreconditions } from './preconditions';
+import { refuse } from './refusal';
 
 /** A file opened to be sent, known to lie inside the folder it was asked from. */
 export interface OpenedFile {
@@ -58,65 +60,60 @@ export async function openInside(root: string, path: string): Promise<OpenedFile
   return { handle, path: real, stats };
 }
 
-/** Changes with every change of the file; weak, as it says nothing about the bytes themselves. */
-export function entityTag(stats: Stats): string {
-  return `W/"${stats.size}-${stats.mtime.getTime()}"`;
+/** Changes with every change of the file; weak, as it says nothing about the bytes themselves. A compressed copy's tag names its encoding. */
+export function entityTag(stats: Stats, encoding?: string): string {
+  return `W/"${stats.size}-${stats.mtime.getTime()}${encoding ? `-${encoding}` : ''}"`;
 }
 
-/**
- * If-None-Match: "*" matches any file there is; otherwise the header lists entity tags, which match
- * by weak comparison (the same tag, W/ or not).
- */
-export function ifNoneMatchMatches(header: string | undefined, tag: string): boolean {
-  if (header === undefined) return false;
-  if (header.trim() === '*') return true;
-  const opaque = (entity: string): string => entity.replace(/^W\//, '');
-  return (header.match(/(?:W\/)?"[^"]*"/g) ?? []).some((listed) => opaque(listed) === opaque(tag));
-}
-
-function typeOf(path: string): string {
+/** The type a file's extension gives; pages say they are UTF-8. */
+export function typeOf(path: string): string {
   const type = lookup(extname(path)) ?? 'application/octet-stream';
   return type === 'text/html' ? 'text/html;charset=utf-8' : type;
 }
 
 export interface SendOptions {
   cacheControl: string;
-  /** Instead of the type the file's extension gives. */
-  contentType?: string;
+  /** The type of what the file holds (for a compressed copy, the type of the file it is a copy of). */
+  contentType: string;
+  /** The Content-Encoding of a compressed copy. */
+  encoding?: string;
   log: (line: string) => void;
 }
 
 /**
- * Answers a GET or HEAD with an opened file (closing it): 304 when If-None-Match names it, a part
- * for a Range of a GET (unless If-Range asks for a strong validator, which these tags are not).
+ * Answers a GET or HEAD with an opened file (closing it), after its preconditions: 412 when If-Match
+ * or If-Unmodified-Since fails, 304 when If-None-Match or If-Modified-Since finds the client's copy
+ * current, a part for a Range of a GET (unless If-Range asks for a strong validator, which these tags
+ * are not). For a compressed copy the part, the length and the tag are those of the compressed bytes.
  */
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: OpenedFile, options: SendOptions): void {
   const { handle, stats } = file;
-  const tag = entityTag(stats);
+  const tag = entityTag(stats, options.encoding);
+  const lastModified = stats.mtime.toUTCString();
   const close = (): void => {
     handle.close().catch((error: unknown) => options.log(`${req.method} ${req.url} failed closing ${file.path}: ${String(error)}`));
   };
   res.setHeader('Cache-Control', options.cacheControl);
   res.setHeader('ETag', tag);
-  if (ifNoneMatchMatches(req.headers['if-none-match'], tag)) {
+  res.setHeader('Last-Modified', lastModified);
+  const precondition = evaluatePreconditions(req.headers, { etag: tag, lastModified });
+  if (precondition !== 'send') {
     close();
+    if (precondition === 'failed') return refuse(res, 412);
     res.writeHead(304).end();
     return;
   }
   const range = req.method === 'GET' && req.headers['if-range'] === undefined ? byteRange(req.headers.range, stats.size) : { kind: 'whole' as const };
   if (range.kind === 'unsatisfiable') {
     close();
-    const text = 'Range not satisfiable\n';
-    res.writeHead(416, { 'Content-Range': `bytes */${stats.size}`, 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': text.length, 'Cache-Control': 'no-store' });
-    res.end(text);
-    return;
+    return refuse(res, 416, { 'Content-Range': `bytes */${stats.size}` });
   }
   const part = range.kind === 'part' ? range : undefined;
   res.writeHead(part ? 206 : 200, {
-    'Content-Type': options.contentType ?? typeOf(file.path),
+    'Content-Type': options.contentType,
     'Content-Length': part ? part.end - part.start + 1 : stats.size,
-    'Last-Modified': stats.mtime.toUTCString(),
     'Accept-Ranges': 'bytes',
+    ...(options.encoding ? { 'Content-Encoding': options.encoding } : {}),
     ...(part ? { 'Content-Range': `bytes ${part.start}-${part.end}/${stats.size}` } : {}),
   });
   if (req.method === 'HEAD') {
