@@ -146,6 +146,8 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     const requested = req.url;
     res.on('finish', () => log(`${req.method} ${requested} ${res.statusCode}`));
     if (options.onRequest && (await options.onRequest(req, res))) return;
+    // HTTP/1.1 requires a Host; the check is made here so that its refusal has the form of the others.
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) return refuse(res, 400);
     res.setHeader('Access-Control-Allow-Origin', '*');
     // An app on another origin reads the ETag and asks again with it for a summary it keeps.
     res.setHeader('Access-Control-Expose-Headers', 'ETag');
@@ -162,7 +164,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     return refuse(res, 404);
   };
 
-  const server = createServer({ connectionsCheckingInterval: Math.min(30_000, limits.headersTimeoutMs) }, (req, res) => {
+  const server = createServer({ connectionsCheckingInterval: Math.min(30_000, limits.headersTimeoutMs), requireHostHeader: false }, (req, res) => {
     // A connection past the cap has had its answer.
     if (req.socket.writableEnded) return;
     handle(req, res).catch((error: unknown) => {

@@ -1,21 +1,24 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startFeedServer, type FeedServer } from './feedServer';
 import { send } from './feedServerRequests';
 
-/** Range and If-None-Match requests against one ten-byte feed, as HTTP defines their answers. */
+/** Range and conditional requests against one ten-byte feed, as HTTP defines their answers. */
 
 const feed = '/uploads/feed/combined-en.feed';
 
 const root = mkdtempSync(join(tmpdir(), 'quillory-conditional-'));
 let server: FeedServer;
 let tag: string;
+const modified = new Date('2026-03-04T05:06:07Z');
+const date = (offsetSeconds: number): string => new Date(modified.getTime() + offsetSeconds * 1000).toUTCString();
 
 beforeAll(async () => {
   mkdirSync(join(root, 'feed'));
   writeFileSync(join(root, 'feed/combined-en.feed'), '0123456789');
+  utimesSync(join(root, 'feed/combined-en.feed'), modified, modified);
   server = await startFeedServer({ dir: root, port: 0 });
   tag = String((await send(server, feed, 'HEAD')).headers.etag);
 });
@@ -98,6 +101,35 @@ describe('If-None-Match', () => {
         expect(answer.body).toBe('');
         expect(answer.headers).toMatchObject({ etag: tag, 'cache-control': 'no-cache', 'access-control-allow-origin': '*' });
       }
+    }
+  });
+});
+
+describe('the other preconditions, in the order HTTP evaluates them', () => {
+  const strong = (): string => tag.replace(/^W\//, '');
+  it.each<[string, () => Record<string, string>, number]>([
+    ['If-Modified-Since the file\'s date', () => ({ 'If-Modified-Since': date(0) }), 304],
+    ['If-Modified-Since a later date', () => ({ 'If-Modified-Since': date(60) }), 304],
+    ['If-Modified-Since an earlier date', () => ({ 'If-Modified-Since': date(-1) }), 200],
+    ['If-Modified-Since that is not a date', () => ({ 'If-Modified-Since': 'yesterday' }), 200],
+    ['If-None-Match another tag wins over a current If-Modified-Since', () => ({ 'If-None-Match': '"other"', 'If-Modified-Since': date(60) }), 200],
+    ['If-Match "*"', () => ({ 'If-Match': '*' }), 200],
+    ['If-Match the weak tag (strong comparison never matches a weak tag)', () => ({ 'If-Match': tag }), 412],
+    ['If-Match the tag without W/', () => ({ 'If-Match': strong() }), 412],
+    ['If-Match another tag', () => ({ 'If-Match': '"other"' }), 412],
+    ['If-Unmodified-Since the file\'s date', () => ({ 'If-Unmodified-Since': date(0) }), 200],
+    ['If-Unmodified-Since an earlier date', () => ({ 'If-Unmodified-Since': date(-1) }), 412],
+    ['If-Unmodified-Since that is not a date', () => ({ 'If-Unmodified-Since': 'soon' }), 200],
+    ['If-Match "*" wins over a failing If-Unmodified-Since', () => ({ 'If-Match': '*', 'If-Unmodified-Since': date(-1) }), 200],
+    ['a failing If-Match wins over a matching If-None-Match', () => ({ 'If-Match': '"other"', 'If-None-Match': '*' }), 412],
+  ])('%s', async (_case, headers, status) => {
+    for (const method of ['GET', 'HEAD']) {
+      const answer = await send(server, feed, method, headers());
+      expect(answer.status).toBe(status);
+      expect(answer.headers['last-modified']).toBe(date(0));
+      if (status === 412) expect(answer).toMatchObject({ body: method === 'GET' ? 'Precondition failed\n' : '', headers: { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' } });
+      if (status === 304) expect(answer.body).toBe('');
+      if (status === 200) expect(answer.headers['content-length']).toBe('10');
     }
   });
 });

@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { startFeedServer, type FeedServer } from './feedServer';
+import { rawGet, sendRaw } from './feedServerRequests';
 
 /**
  * Paths that try to leave the served folders, beyond the ones feedServer.test.ts covers: backslashes,
@@ -13,21 +13,9 @@ import { startFeedServer, type FeedServer } from './feedServer';
  */
 
 /** Sends one raw request line; resolves with the status code and the body. */
-function sendRaw(server: FeedServer, target: string): Promise<{ status: number; body: string }> {
-  return new Promise((done, fail) => {
-    const socket = connect(server.port, '127.0.0.1', () => {
-      // Not end(): a half-closed socket may be dropped before a file has been read. The server closes it.
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
-    });
-    const chunks: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('error', fail);
-    socket.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      const [head = '', ...rest] = text.split('\r\n\r\n');
-      done({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), body: rest.join('\r\n\r\n') });
-    });
-  });
+async function sendLine(server: FeedServer, target: string): Promise<{ status: number; body: string }> {
+  const { status, body } = await sendRaw(server, rawGet(target));
+  return { status, body };
 }
 
 const root = mkdtempSync(join(tmpdir(), 'quillory-paths-'));
@@ -87,14 +75,14 @@ describe('the feed server keeps to its folders', () => {
     ['a file below a link "away%3F" to a folder outside, asked for as "away?"', '/uploads/away%3F/x.txt'],
     ['a file below a link "away%3F" to a folder outside, asked for by its name', '/uploads/away%253F/x.txt'],
   ])('refuses %s', async (_case, target) => {
-    const answer = await sendRaw(server, target);
+    const answer = await sendLine(server, target);
     expect(answer.body).not.toContain('SECRET');
     expect(answer.body).not.toContain('<html>app</html>');
     expect(answer.status).toBeGreaterThanOrEqual(400);
   });
 
   it.each(['/uploads/', '/uploads/feed/', '/uploads/books/en/'])('lists no folder: %s', async (target) => {
-    const answer = await sendRaw(server, target);
+    const answer = await sendLine(server, target);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toMatch(/combined-en|a\.book/);
   });
@@ -106,18 +94,18 @@ describe('the feed server keeps to its folders', () => {
     ['/uploads/hash%23.txt', 'HASH'],
     ['/uploads/alias%2523.feed', 'FEED'],
   ])('serves a file inside the folder whose name holds "%%", "?" or "#": %s', async (target, body) => {
-    expect(await sendRaw(server, target)).toEqual({ status: 200, body });
+    expect(await sendLine(server, target)).toEqual({ status: 200, body });
   });
 
   it('answers a named pipe in the folder with 404, without waiting on it', async () => {
-    expect((await sendRaw(server, '/uploads/pipe.feed')).status).toBe(404);
+    expect((await sendLine(server, '/uploads/pipe.feed')).status).toBe(404);
   });
 
   it('serves a name that only looks like an encoded traversal, from inside the folder', async () => {
-    expect(await sendRaw(server, '/uploads/%252e%252e/inside.txt')).toEqual({ status: 200, body: 'INSIDE' });
+    expect(await sendLine(server, '/uploads/%252e%252e/inside.txt')).toEqual({ status: 200, body: 'INSIDE' });
   });
 
   it('ignores a traversal in the query', async () => {
-    expect(await sendRaw(server, '/uploads/feed/combined-en.feed?../../secret.txt')).toEqual({ status: 200, body: 'FEED' });
+    expect(await sendLine(server, '/uploads/feed/combined-en.feed?../../secret.txt')).toEqual({ status: 200, body: 'FEED' });
   });
 });
