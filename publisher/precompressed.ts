@@ -39,7 +39,11 @@ export function isCompressible(path: string): boolean {
  * "identity" unless the request refuses the file as it is.
  */
 export function acceptedEncodings(acceptEncoding: string | undefined): (Encoding | 'identity')[] {
-  const names = new Negotiator({ headers: { 'accept-encoding': acceptEncoding } }).encodings([...Encodings.map((encoding) => encoding.name), 'identity']);
+  const offered = [...Encodings.map((encoding) => encoding.name), 'identity'];
+  const negotiator = new Negotiator({ headers: { 'accept-encoding': acceptEncoding } });
+  // negotiator 1's second argument (our order among equal weights) is not in its published types yet.
+  const encodings = negotiator.encodings.bind(negotiator) as (available: readonly string[], options: { preferred: readonly string[] }) => string[];
+  const names = encodings(offered, { preferred: offered });
   return names.map((name) => Encodings.find((encoding) => encoding.name === name) ?? 'identity');
 }
 

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import appConfig from '../../app.config';
+import { writeCompressedCopies } from '../precompressed';
 import { ProjectRoot } from '../projectPaths';
 
 import { makeInstallable } from './installable';
@@ -8,7 +9,8 @@ import { makeInstallable } from './installable';
 /**
  * The step after `expo export -p web` (e2e/webExport.ts runs it on every export of the app):
  * `npx tsx publisher/webApp/exportStep.ts <exported folder>` makes the site installable, with the
- * name and orientation of app.config.ts.
+ * name and orientation of app.config.ts, and then writes the Brotli and gzip copies of its text files
+ * (the service worker among them) that servers send by Accept-Encoding.
  */
 async function main(): Promise<void> {
   const [webDir] = process.argv.slice(2);
@@ -17,6 +19,9 @@ async function main(): Promise<void> {
   const identity = { name: config.web?.name ?? config.name, shortName: config.web?.shortName ?? config.name, orientation: config.orientation };
   const { precached, bytes } = await makeInstallable(resolve(webDir), identity);
   console.log(`Service worker: ${precached} files precached (${(bytes / 1024 / 1024).toFixed(1)} MB)`);
+  const compressed = await writeCompressedCopies(resolve(webDir));
+  const kib = (count: number): string => `${Math.round(count / 1024)} KiB`;
+  console.log(`Compressed copies: ${compressed.files} text files of ${kib(compressed.bytes)}, ${kib(compressed.compressed.br)} as Brotli, ${kib(compressed.compressed.gzip)} as gzip`);
 }
 
 main().catch((error: unknown) => {
