@@ -1,9 +1,9 @@
-import { constants } from 'node:fs';
-import { open, readdir } from 'node:fs/promises';
+import { lstat, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { CatalogueLanguages, type CatalogueLanguage, type CatalogueTitle } from './catalogue';
 import { readSourceFile, type SourceProblem } from './sourceFile';
+import { openReal, realPathInside } from './staticFile';
 
 export interface CatalogueSources {
   /** English titles by slug, each followed by its translations in catalogue language order. */
@@ -32,11 +32,15 @@ function lengthWarnings(file: string, title: CatalogueTitle): SourceProblem[] {
 }
 
 /**
- * A source file's text, or why the name is not a file. Opening never waits on a named pipe, and what
- * is read is what was looked at.
+ * A source file's text, or why the name is not a file. A file whose real path leaves the content
+ * folder (a symbolic link to a file elsewhere) is refused unread. Opening never waits on a named
+ * pipe, and what is read is what was looked at.
  */
-async function readSourceText(path: string): Promise<{ text: string } | { reason: string }> {
-  const handle = await open(path, constants.O_RDONLY | constants.O_NONBLOCK);
+async function readSourceText(contentDir: string, file: string): Promise<{ text: string } | { reason: string } | { gone: true }> {
+  const real = await realPathInside(contentDir, file);
+  if (real === 'outside') return { reason: 'is a link to a file outside content/; only files inside it are published' };
+  if (real === undefined) return (await lstat(join(contentDir, file)).catch(() => undefined)) ? { reason: 'is a link that leads nowhere' } : { gone: true };
+  const handle = await openReal(real);
   try {
     const info = await handle.stat();
     if (info.isFile()) return { text: await handle.readFile('utf8') };
@@ -76,7 +80,8 @@ export async function readCatalogueSources(contentDir: string): Promise<Catalogu
         if (!name.startsWith('.')) problems.push({ file, field: 'file name', reason: `expected one of ${CatalogueLanguages.map((l) => `${l}.md`).join(', ')}` });
         continue;
       }
-      const source = await readSourceText(join(contentDir, file));
+      const source = await readSourceText(contentDir, file);
+      if ('gone' in source) continue;
       if ('reason' in source) {
         problems.push({ file, field: 'file', reason: source.reason });
         continue;

@@ -122,6 +122,31 @@ describe('source files', () => {
     expect(problems).toEqual([{ file: `alpha/${name}`, field: 'file', reason }]);
   });
 
+  it.each([
+    ['a link to a file outside content/', 'en.md', 'is a link to a file outside content/; only files inside it are published'],
+    ['a link to a file outside content/, as a translation', 'de.md', 'is a link to a file outside content/; only files inside it are published'],
+    ['a link that leads nowhere', 'en.md', 'is a link that leads nowhere'],
+  ])('refuses %s unread, and says nothing of what it points to', async (_case, name, reason) => {
+    if (name !== 'en.md') title('en.md');
+    const secret = join(dir, 'secret.md');
+    writeFileSync(secret, '# SECRET-LINE root:x:0:0\n## SECRET-HEADING\n');
+    mkdirSync(join(dir, 'content', 'alpha'), { recursive: true });
+    symlinkSync(reason.includes('nowhere') ? join(dir, 'missing.md') : secret, join(dir, 'content', 'alpha', name));
+    const { problems, titles } = await readCatalogueSources(join(dir, 'content'));
+    expect(problems).toEqual([{ file: `alpha/${name}`, field: 'file', reason }]);
+    expect(JSON.stringify(problems)).not.toContain('SECRET');
+    expect(titles.map((t) => t.language)).toEqual(name === 'en.md' ? [] : ['en']);
+  });
+
+  it('reads a link that stays inside content/', async () => {
+    mkdirSync(join(dir, 'content', 'shared'), { recursive: true });
+    writeFileSync(join(dir, 'content', 'shared', 'en.md'), sample);
+    mkdirSync(join(dir, 'content', 'alpha'), { recursive: true });
+    symlinkSync(join(dir, 'content', 'shared', 'en.md'), join(dir, 'content', 'alpha', 'en.md'));
+    const { titles } = await readCatalogueSources(join(dir, 'content'));
+    expect(titles.map((t) => t.slug)).toEqual(['alpha', 'shared']);
+  });
+
   it('reads a file that begins with a byte-order mark', async () => {
     title('en.md', `\uFEFF${sample}`);
     const { problems, titles } = await readCatalogueSources(join(dir, 'content'));

@@ -112,6 +112,18 @@ describe('readSourceFile', () => {
     expect(problemsOf(text)).toContainEqual({ field, reason: expect.stringContaining(reason) });
   });
 
+  it.each([
+    ['a long deeper heading', replaceBody('Second paragraph.', `### ${'secret words '.repeat(20)}`), 'line 28'],
+    ['a long unknown section', replaceBody('## Description', `## ${'secret words '.repeat(20)}`), 'line 69'],
+    ['a long bad address', replace('https://example.org/book', `ftp://${'secret.'.repeat(30)}org`), 'buyLink'],
+    ['a heading with a control character', replaceBody('Second paragraph.', '### a\u001b[2Jb'), 'line 28'],
+  ])('quotes at most 40 characters of the file, on one line, for %s', (_case, text, field) => {
+    const problem = problemsOf(text).find((found) => found.field === field);
+    const quote = /"((?:[^"\\]|\\.)*)"/.exec(problem?.reason ?? '')?.[1];
+    expect(quote?.length).toBeLessThanOrEqual(43);
+    expect(problem?.reason).not.toMatch(/[\u0000-\u001f]/);
+  });
+
   it('refuses a folder name that is not a slug', () => {
     const problems = readSourceFile('Bad Slug/en.md', 'Bad Slug', 'en', source()).problems;
     expect(problems).toContainEqual(expect.objectContaining({ file: 'Bad Slug/en.md', field: 'folder' }));

@@ -42,6 +42,18 @@ class Collector {
 
 type Fields = Record<string, unknown>;
 
+const QuotedLength = 40;
+
+/**
+ * A piece of a source file as a message quotes it: in double quotes, on one line, control characters
+ * written as escapes, and cut after 40 characters, so that a message points at the text without
+ * repeating it.
+ */
+function quoted(text: string): string {
+  const line = JSON.stringify(text).slice(1, -1);
+  return line.length > QuotedLength ? `"${line.slice(0, QuotedLength)}..."` : `"${line}"`;
+}
+
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }
@@ -93,14 +105,14 @@ function httpsAddress(out: Collector, field: string, text: string): string {
   } catch {
     url = undefined;
   }
-  if (!url || url.protocol !== 'https:' || !url.hostname) out.add(field, `must be an https: address, not "${text}"`);
+  if (!url || url.protocol !== 'https:' || !url.hostname) out.add(field, `must be an https: address, not ${quoted(text)}`);
   return text;
 }
 
 function readScore(out: Collector, data: Fields): string {
   const score = requiredText(out, data, 'score');
   if (score && (!/^\d\.\d$/.test(score) || Number(score) < 1 || Number(score) > 5)) {
-    out.add('score', `must be a rating from "1.0" to "5.0" with one decimal, not "${score}"`);
+    out.add('score', `must be a rating from "1.0" to "5.0" with one decimal, not ${quoted(score)}`);
   }
   return score;
 }
@@ -132,8 +144,8 @@ function readCategories(out: Collector, data: Fields): string[] {
   value.forEach((item: unknown, index) => {
     const field = `categories[${index + 1}]`;
     if (typeof item !== 'string') out.add(field, `must be text, not ${describe(item)}`);
-    else if (item !== TopLabel && !CategoryKeys.includes(item)) out.add(field, `"${item}" is not a category key (see content/README.md)`);
-    else if (labels.includes(item)) out.add(field, `"${item}" is listed twice`);
+    else if (item !== TopLabel && !CategoryKeys.includes(item)) out.add(field, `${quoted(item)} is not a category key (see content/README.md)`);
+    else if (labels.includes(item)) out.add(field, `${quoted(item)} is listed twice`);
     else labels.push(item);
   });
   if (labels.length > 0 && labels.every((label) => label === TopLabel)) out.add('categories', 'needs at least one category besides "Top"');
@@ -178,7 +190,7 @@ function splitSections(body: string, out: Collector, firstLine: number): BodySec
   body.split(/\r?\n/).forEach((line, index) => {
     const heading = /^##\s+(.*?)\s*$/.exec(line);
     if (heading) sections.push({ heading: heading[1] ?? '', line: firstLine + index, lines: [] });
-    else if (/^#/.test(line)) out.add(`line ${firstLine + index}`, `"${line.trim()}" is not a section heading of the format ("## Introduction", "## Chapter: <title>" ...)`);
+    else if (/^#/.test(line)) out.add(`line ${firstLine + index}`, `${quoted(line.trim())} is not a section heading of the format ("## Introduction", "## Chapter: <title>" ...)`);
     else if (sections.length > 0) sections[sections.length - 1]?.lines.push(line);
     else if (line.trim()) out.add(`line ${firstLine + index}`, 'text before the first section heading');
   });
@@ -221,7 +233,7 @@ function readDocument(out: Collector, sections: readonly BodySection[]): TitleDo
     const { heading } = section;
     const known = heading.startsWith('Chapter:') || (FixedSections as readonly string[]).includes(heading);
     if (!known) {
-      out.add(`line ${section.line}`, `"## ${heading}" is not a section of the format`);
+      out.add(`line ${section.line}`, `${quoted(`## ${heading}`)} is not a section of the format`);
       continue;
     }
     const current = step(heading);
@@ -289,14 +301,14 @@ export interface ReadSourceResult {
  */
 export function readSourceFile(file: string, slug: string, language: CatalogueLanguage, text: string): ReadSourceResult {
   const out = new Collector(file);
-  if (!SlugPattern.test(slug)) out.add('folder', `"${slug}" must be lower-case letters, digits and single hyphens`);
+  if (!SlugPattern.test(slug)) out.add('folder', `${quoted(slug)} must be lower-case letters, digits and single hyphens`);
   // Editors on Windows may save byte-order marks (joined files: more than one); they are no part of the text.
   const source = text.replace(LeadingMarks, '');
   const opening = /^[^\r\n]*/.exec(source)?.[0] ?? '';
   // The first line with any text decides, however many blank lines come before it.
   const firstText = /^[^\r\n]*/.exec(source.replace(LeadingBlanks, ''))?.[0] ?? '';
   if (firstText.startsWith('---') && !YamlOpening.test(firstText)) {
-    out.add('front matter', `opens with "${firstText.trim().slice(0, 40)}"; only YAML front matter is read, so the first line must be "---"`);
+    out.add('front matter', `opens with ${quoted(firstText.trim())}; only YAML front matter is read, so the first line must be "---"`);
     return { title: undefined, problems: out.problems };
   }
   // The front-matter library picks a parser (JavaScript among them) by a name after the opening

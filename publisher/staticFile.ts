@@ -26,25 +26,36 @@ function isNoFile(error: unknown): boolean {
 }
 
 /**
- * Opens `path` (decoded, relative to `root`) when it is a regular file whose real path, every
- * symbolic link followed, lies inside the real path of `root`; undefined otherwise. The check is
- * made on the path that is opened: the file is opened by its real path, without following a link
- * put in its place meanwhile, and without waiting on a named pipe.
+ * The real path of `path` (decoded, relative to `root`), every symbolic link followed: 'outside'
+ * when it leaves the real path of `root`, undefined when there is no such file.
  */
-export async function openInside(root: string, path: string): Promise<OpenedFile | undefined> {
-  let real: string;
-  let realRoot: string;
+export async function realPathInside(root: string, path: string): Promise<string | 'outside' | undefined> {
   try {
-    realRoot = await realpath(root);
-    real = await realpath(join(realRoot, path));
+    const realRoot = await realpath(root);
+    const real = await realpath(join(realRoot, path));
+    return real.startsWith(realRoot + sep) ? real : 'outside';
   } catch (error) {
     if (isNoFile(error)) return undefined;
     throw error;
   }
-  if (!real.startsWith(realRoot + sep)) return undefined;
+}
+
+/** Opens a real path without following a link put in its place meanwhile, and without waiting on a named pipe. */
+export function openReal(real: string): Promise<FileHandle> {
+  return open(real, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+}
+
+/**
+ * Opens `path` (decoded, relative to `root`) when it is a regular file whose real path lies inside
+ * the real path of `root` (`realPathInside`); undefined otherwise. The check is made on the path
+ * that is opened.
+ */
+export async function openInside(root: string, path: string): Promise<OpenedFile | undefined> {
+  const real = await realPathInside(root, path);
+  if (real === undefined || real === 'outside') return undefined;
   let handle: FileHandle;
   try {
-    handle = await open(real, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+    handle = await openReal(real);
   } catch (error) {
     if (isNoFile(error)) return undefined;
     throw error;
