@@ -6,15 +6,16 @@ import { resolve } from 'node:path';
 import { type ConnectionLimits, DefaultConnectionLimits, limitConnections } from './connectionLimits';
 import { isCompressible, openRepresentation } from './precompressed';
 import { rawRefusal, refuse } from './refusal';
+import { AppPage, isAppAddress, Methods, uploadsCacheControl, uploadsContentType, UploadsPrefix, webCacheControl } from './servingRules';
 import { openInside, sendFile, typeOf } from './staticFile';
 
 /**
  * The local feed server: the published folder at /uploads/, and optionally an exported web build of
  * the app at /, so that the web app and its feed share one origin. Files go out as they are (the
- * feeds and documents are gzip files themselves, not gzip transfers).
+ * feeds and documents are gzip files themselves, not gzip transfers); the web app's text files go
+ * out as the compressed copy beside them that the request's Accept-Encoding takes best. The headers
+ * are those of servingRules.ts, which the production configuration (nginx/) sends too.
  */
-
-export const UploadsPrefix = '/uploads/';
 
 /** May answer a request before the static files do (tests inject faults this way); true when it did. */
 export type RequestHook = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
@@ -44,25 +45,6 @@ export interface FeedServer {
   port: number;
   server: Server;
   close(): Promise<void>;
-}
-
-const Methods = 'GET, HEAD, OPTIONS';
-const YearLong = 'public, max-age=31536000, immutable';
-const Revalidate = 'no-cache';
-
-/** Names under covers/, authors/ and books/ carry a content tag: a changed file gets a new name. */
-function uploadsCacheControl(path: string): string {
-  return /^\/(covers|authors|books)\//.test(path) ? YearLong : Revalidate;
-}
-
-function uploadsContentType(path: string): string | undefined {
-  if (path.endsWith('.feed') || path.endsWith('.book')) return 'application/octet-stream';
-  return undefined; // the extension gives the rest (png, html, json)
-}
-
-/** Expo's exported bundles and assets carry content hashes in their names; the pages do not. */
-function webCacheControl(path: string): string {
-  return /^\/(_expo\/static|assets)\//.test(path) ? YearLong : Revalidate;
 }
 
 type Decoded = { ok: true; path: string } | { ok: false; status: 400 | 404 };
@@ -107,7 +89,7 @@ function mountUploads(dir: string): Mount {
 }
 
 function mountWeb(dir: string): Mount {
-  return { root: dir, cacheControl: webCacheControl, contentType: () => undefined, fallback: 'index.html', precompressed: true };
+  return { root: dir, cacheControl: webCacheControl, contentType: () => undefined, fallback: AppPage, precompressed: true };
 }
 
 async function checkFolder(name: string, dir: string): Promise<string> {
@@ -130,7 +112,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     // Each request looks at the folder, so a republished catalogue is served at once.
     let path = decoded.path;
     let file = await openInside(mount.root, path);
-    if (!file && mount.fallback !== undefined && !/\.[^/]*$/.test(path)) {
+    if (!file && mount.fallback !== undefined && isAppAddress(path)) {
       path = mount.fallback;
       file = await openInside(mount.root, path);
     }
