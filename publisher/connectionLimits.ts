@@ -27,6 +27,18 @@ export const DefaultConnectionLimits: ConnectionLimits = {
   headersTimeoutMs: 20_000,
 };
 
+/**
+ * The same limits for nginx, in its units. Its overall cap is worker_connections, in the main
+ * configuration; the site caps the connections of one address instead, well above what one phone
+ * (or many behind one carrier's address) opens.
+ */
+export const ConnectionLimitsForNginx = {
+  perAddress: 256,
+  headersSeconds: DefaultConnectionLimits.headersTimeoutMs / 1000,
+  sendSeconds: DefaultConnectionLimits.sendTimeoutMs / 1000,
+  idleSeconds: DefaultConnectionLimits.idleTimeoutMs / 1000,
+} as const;
+
 /** The refusal for what Node's parser could not read, by its error code. */
 function clientErrorStatus(code: string | undefined): RefusalStatus {
   if (code === 'HPE_HEADER_OVERFLOW') return 431;
