@@ -49,14 +49,16 @@ test('a person walks the app through nginx: home, a book, a reload on its addres
   const violations = await watchPolicy(page);
   const answers = responses(page);
   const opened = await page.goto(nginx.url);
-  expect(opened?.headers()).toMatchObject({ 'cache-control': 'no-cache', 'content-encoding': 'br', 'x-content-type-options': 'nosniff' });
+  // Brotli where Debian's module is installed (.ci/run installs it), gzip otherwise.
+  const best = nginx.brotli ? 'br' : 'gzip';
+  expect(opened?.headers()).toMatchObject({ 'cache-control': 'no-cache', 'content-encoding': best, 'x-content-type-options': 'nosniff' });
   expect(opened?.headers()['content-security-policy']).toContain("script-src 'self'");
   await waitForHome(page);
   await waitForCatalogue(page);
 
   const entry = answers.find((answer) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(answer.url()));
   expect(entry?.headers(), 'the entry bundle comes compressed and for a year').toMatchObject({
-    'content-encoding': 'br',
+    'content-encoding': best,
     vary: 'Accept-Encoding',
     'cache-control': 'public, max-age=31536000, immutable',
   });

@@ -13,6 +13,8 @@ import { BrotliStaticModule, nginxSiteConfig } from '../publisher/nginx/nginxSit
 
 export interface Nginx {
   url: string;
+  /** Whether Debian's brotli_static module was there to load (.ci/run installs it). */
+  brotli: boolean;
   /** The site's configuration as written, for a failing test's report. */
   site: string;
   /** nginx's error log so far. */
@@ -105,6 +107,7 @@ export async function startNginx(options: { webRoot: string; uploadsRoot: string
   await answering(port, child, errors);
   return {
     url: `http://127.0.0.1:${port}`,
+    brotli,
     site,
     errors,
     stop: async () => {

@@ -108,8 +108,26 @@ function refusalLocations(): string[] {
   ];
 }
 
+/**
+ * A setting checked before it goes into the file: nginx reads "$name" in a path as a variable and has
+ * no escape for it, and a listen address or server name is a few plain words.
+ */
+function checked(name: string, value: string, pattern: RegExp): string {
+  if (!pattern.test(value)) throw new Error(`The nginx site cannot be written with this ${name}: ${JSON.stringify(value)}`);
+  return value;
+}
+
+const RealPath = /^\/[^$"\\\u0000-\u001f]*$/;
+
 /** The nginx site, as the text of one file. */
-export function nginxSiteConfig(options: NginxSiteOptions): string {
+export function nginxSiteConfig(given: NginxSiteOptions): string {
+  const options = {
+    ...given,
+    webRoot: checked('web folder (an absolute path without $, " or \\)', given.webRoot, RealPath),
+    uploadsRoot: checked('catalogue folder (an absolute path without $, " or \\)', given.uploadsRoot, RealPath),
+    listen: checked('listen address', given.listen, /^(?:\[[0-9a-fA-F:.]+\]:|[A-Za-z0-9.-]+:)?\d{1,5}$/),
+    serverName: checked('server name', given.serverName, /^[A-Za-z0-9._*-]+(?: [A-Za-z0-9._*-]+)*$/),
+  };
   const policy = contentSecurityPolicy(options);
   const webHeaders = (cacheControl: string): string[] => headers({ 'Cache-Control': cacheControl, ...Nosniff, 'Content-Security-Policy': policy, 'Referrer-Policy': 'strict-origin-when-cross-origin' });
   const precompressed = ['gzip_static on;', 'gzip_vary on;', ...(options.brotli ? ['brotli_static on;'] : [])];
