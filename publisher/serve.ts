@@ -5,13 +5,14 @@ import { LocalFeedServerPort } from '../src/kernel/buildSettings';
 import { startFeedServer } from './feedServer';
 import { DefaultPublishedDir } from './projectPaths';
 
-/** `npm run serve-feed -- --dir <folder> --port <n> --host <h> [--web <folder>] [--verbose]` */
+/** `npm run serve-feed -- --dir <folder> --port <n> --host <h> [--socket <path>] [--web <folder>] [--verbose]` */
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       dir: { type: 'string', default: DefaultPublishedDir },
       port: { type: 'string', default: String(LocalFeedServerPort) },
       host: { type: 'string', default: '127.0.0.1' },
+      socket: { type: 'string' },
       web: { type: 'string' },
       verbose: { type: 'boolean', default: false },
     },
@@ -22,10 +23,12 @@ async function main(): Promise<void> {
     dir: values.dir,
     port,
     host: values.host,
+    socket: values.socket,
     web: values.web,
     log: values.verbose ? (line) => console.log(line) : (line) => (line.includes('failed') ? console.error(line) : undefined),
   });
-  console.log(`Feed server: ${server.url}/uploads/ serves ${values.dir}${values.web ? `; ${server.url}/ serves the web app in ${values.web}` : ''}`);
+  const socket = values.socket === undefined ? '' : ` (on the Unix socket ${values.socket})`;
+  console.log(`Feed server${socket}: ${server.url}/uploads/ serves ${values.dir}${values.web ? `; ${server.url}/ serves the web app in ${values.web}` : ''}`);
   if (values.host === '0.0.0.0' || values.host === '::') console.log('Listening on every network interface: a phone on the same network reaches it at this machine\'s address.');
   const stop = (): void => {
     server.close().then(() => process.exit(0), () => process.exit(1));
