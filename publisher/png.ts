@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-/** A minimal PNG encoder for 8-bit RGB images, enough for the generated artwork. */
+/** A minimal PNG encoder for 8-bit RGB and RGBA images, enough for the generated artwork. */
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
@@ -19,12 +19,28 @@ export interface RgbImage {
 }
 
 export function encodePng({ width, height, pixels }: RgbImage): Uint8Array {
-  if (pixels.length !== width * height * 3) throw new Error(`PNG pixels: expected ${width * height * 3} bytes, got ${pixels.length}`);
+  return encode(width, height, pixels, 3);
+}
+
+/** An 8-bit RGBA image (straight, not premultiplied alpha), for drawings with transparent parts. */
+export interface RgbaImage {
+  width: number;
+  height: number;
+  /** width * height * 4 bytes, rows top to bottom. */
+  pixels: Uint8Array;
+}
+
+export function encodeRgbaPng({ width, height, pixels }: RgbaImage): Uint8Array {
+  return encode(width, height, pixels, 4);
+}
+
+function encode(width: number, height: number, pixels: Uint8Array, channels: 3 | 4): Uint8Array {
+  if (pixels.length !== width * height * channels) throw new Error(`PNG pixels: expected ${width * height * channels} bytes, got ${pixels.length}`);
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, deflate, per-row filters, no interlace
-  const stride = width * 3;
+  header.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8); // 8 bits, RGB or RGBA, deflate, per-row filters, no interlace
+  const stride = width * channels;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y += 1) {
     // Filter type 0 (none): the artwork is made of long runs of one colour, which deflate packs well.
