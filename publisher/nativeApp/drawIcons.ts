@@ -3,15 +3,8 @@ import { join } from 'node:path';
 
 import { AppIconFile, ProjectRoot } from '../projectPaths';
 
+import { NativeIconFiles } from './iconFiles';
 import { drawNativeIcons, type NativeIcons } from './icons';
-
-/** Where app.config.ts finds the phone icons. */
-export const NativeIconFiles: Readonly<Record<keyof NativeIcons, string>> = {
-  icon: 'assets/images/icon.png',
-  adaptiveForeground: 'assets/images/adaptive-icon.png',
-  adaptiveBackground: 'assets/images/adaptive-icon-background.png',
-  adaptiveMonochrome: 'assets/images/adaptive-icon-monochrome.png',
-};
 
 /** Draws the phone icons from the app icon artwork into assets/images/ (`npm run icons`). */
 async function main(): Promise<void> {
@@ -22,9 +15,7 @@ async function main(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
-}
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

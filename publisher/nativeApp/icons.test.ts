@@ -5,7 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { AppIconFile, ProjectRoot } from '../projectPaths';
 
-import { NativeIconFiles } from './drawIcons';
+import { NativeIconFiles } from './iconFiles';
 import { adaptivePlacement, drawNativeIcons, IconSize, liftGlyph, measureGround, type NativeIcons, readArtwork } from './icons';
 
 const artworkPng = readFileSync(AppIconFile);

@@ -27,7 +27,8 @@ export interface SettingsSource {
 
 const LoopbackHosts = ['localhost', '127.0.0.1', '[::1]'];
 
-function checkAddress(name: string, value: string | undefined, production: boolean): string | undefined {
+/** Checks one address setting: absent, or absolute http(s), https: in production (loopback excepted); without trailing slashes. */
+export function checkAddress(name: string, value: string | undefined, production: boolean): string | undefined {
   const text = value?.trim();
   if (!text) return undefined;
   let url: URL;

@@ -9,6 +9,7 @@ import type { HomeTabParamList, RootScreenProps } from '../ui/navigation';
 import { readModel } from '../ui/useModel';
 
 import { startTargetOf } from './linking';
+import { StartIconSize } from './startScreenLayout';
 
 export const StartScreenDuration = 500;
 
@@ -73,5 +74,5 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 300, height: 300 },
+  icon: { width: StartIconSize, height: StartIconSize },
 });
