@@ -103,6 +103,39 @@ test.describe('the privacy notice', () => {
     });
   });
 
+  test.describe('declined on the web, in Asia/Shanghai', () => {
+    test.use({ timezoneId: 'Asia/Shanghai' });
+
+    test('"Decline" goes back to the page the person came from; the notice comes again next time', async ({ page, site }) => {
+      await page.goto(`data:text/html,<a href="${site.url}/" style="font-size:40px">Quillory</a>`);
+      await page.getByRole('link', { name: 'Quillory' }).tap();
+      await waitForHome(page);
+      const dialog = page.locator(ConsentDialog);
+      await dialog.getByRole('button', { name: 'Decline' }).tap();
+      await expect(page).toHaveURL(/^data:text\/html,/);
+      await page.getByRole('link', { name: 'Quillory' }).tap();
+      await expect(page.locator(ConsentDialog)).toBeVisible();
+    });
+
+    test.describe('in German', () => {
+      test.use({ locale: 'de-DE' });
+
+      test('with no page before the app, "Decline" shows that it was closed, and starting again brings the notice back', async ({ page, site }) => {
+        // A tab whose history holds the app alone (a new test page holds an empty first entry).
+        await page.evaluate((address) => location.replace(address), site.url);
+        await waitForHome(page);
+        const dialog = page.locator(ConsentDialog);
+        await dialog.getByRole('button', { name: 'Ablehnen' }).tap();
+        await expect(page.getByRole('heading', { name: 'Quillory ist geschlossen' })).toBeVisible();
+        await expect(page.getByText('Der Hinweis erscheint wieder, wenn Sie Quillory das nächste Mal öffnen.', { exact: false })).toBeVisible();
+        await expect(page.getByRole('tablist')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Neu starten' }).tap();
+        await waitForHome(page);
+        await expect(page.locator(ConsentDialog)).toBeVisible();
+      });
+    });
+  });
+
   test.describe('in Europe/Berlin', () => {
     test.use({ timezoneId: 'Europe/Berlin' });
 

@@ -1,10 +1,11 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 
 import { resolveAppLocale } from '../kernel/appConfig';
+import { isAppClosed, subscribeToAppClosed } from '../platform/appExit';
 import { device } from '../platform/device';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logFailure } from '../platform/log';
@@ -13,6 +14,7 @@ import { FontFaces, sourceSans } from '../ui/fonts';
 import { type AppTheme, effectiveTheme } from '../ui/themes';
 import { useModel } from '../ui/useModel';
 
+import { ClosedPage } from './ClosedPage';
 import { AppFeed } from './feedAddresses';
 import { createAppNavigation } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -49,6 +51,7 @@ export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(FontFaces);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const [navigation] = useState(createAppNavigation);
+  const closed = useSyncExternalStore(subscribeToAppClosed, isAppClosed);
 
   useEffect(() => setDocumentLanguage(locale), [locale]);
 
@@ -64,10 +67,14 @@ export function AppRoot() {
       <LocaleContext.Provider value={locale}>
         <UploadsBaseContext.Provider value={AppFeed.uploadsBase}>
           <WebAppBaseContext.Provider value={AppFeed.webAppBase}>
-          <NavigationContainer linking={navigation.linking} onReady={navigation.onReady} theme={navTheme} documentTitle={DocumentTitle}>
-            <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-            <RootNavigator />
-          </NavigationContainer>
+          {closed ? (
+            <ClosedPage />
+          ) : (
+            <NavigationContainer linking={navigation.linking} onReady={navigation.onReady} theme={navTheme} documentTitle={DocumentTitle}>
+              <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+              <RootNavigator />
+            </NavigationContainer>
+          )}
           </WebAppBaseContext.Provider>
         </UploadsBaseContext.Provider>
         <UpdatePrompt />
