@@ -28,7 +28,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/publisher', '<rootDir>/bench'],
+      roots: ['<rootDir>/publisher', '<rootDir>/bench', '<rootDir>/docs'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

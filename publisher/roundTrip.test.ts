@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { buildCategoryIndex, decodeFeedFile } from '../src/catalogue/FeedRepository';
 import { readFeedDocument, type BookEntry } from '../src/catalogue/feed';
+import { readFeedEntries } from '../src/catalogue/feedStream';
 import { xmlToGData } from '../src/catalogue/gdata';
 import { buildBookDocument, cleanText, unpackBookDocument } from '../src/reader/bookDocument';
 
@@ -17,14 +18,18 @@ import { syntheticTitles } from './synthetic';
 
 /**
  * Publishes a catalogue and reads it back the way the app does: every feed through the app's
- * conversion and feed reader, every document through the reader's unpacking and section builder.
+ * streaming feed reader (checked against the reference tree conversion), every document through the
+ * reader's unpacking and section builder.
  */
 
 const UploadsBase = 'https://feeds.test/uploads';
 
+/** A published feed as the app reads it (its streaming reader), which gives what the reference tree conversion gives. */
 async function readFeed(dir: string, language: CatalogueLanguage): Promise<readonly BookEntry[]> {
   const text = await decodeFeedFile(readFileSync(join(dir, `feed/combined-${language}.feed`)));
-  return readFeedDocument(xmlToGData(text)).feed?.entries ?? [];
+  const entries = readFeedEntries(text) ?? [];
+  expect(entries).toEqual(readFeedDocument(xmlToGData(text)).feed?.entries ?? []);
+  return entries;
 }
 
 /** The folder path behind an address of the feed ("###/covers/x.png" gives "covers/x.png"). */
