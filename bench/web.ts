@@ -4,8 +4,9 @@
  * and tab navigators around the Text) in a temporary folder, then in one
  * Chromium run measures the time to the first home-tab content with a stored catalogue of 2,000
  * titles against the blank app's first paint, and compares the JavaScript bundles; then the longest
- * main-thread task of a start with 10,000 stored titles (startTasks.ts), and the book page with very
- * large summaries and its layout shift (bookPage.ts). Prints one
+ * main-thread task of a start with 10,000 stored titles (startTasks.ts), the book page with very
+ * large summaries and its layout shift (bookPage.ts), and the font bytes a first visit fetches in
+ * English and Chinese (fontBytes.ts). Prints one
  * `name: value` line per figure, and whether each ratio meets its target (at most 2x); it fails only
  * when it cannot measure.
  */
@@ -24,6 +25,7 @@ import { ProjectRoot } from '../publisher/projectPaths';
 import { syntheticFeed } from '../publisher/synthetic';
 
 import { measureBookPage } from './bookPage';
+import { measureFontBytes } from './fontBytes';
 import { measureStartTasks } from './startTasks';
 import { median } from './timing';
 import { feedGate, waitForStoredCatalogue } from './webSupport';
@@ -239,6 +241,7 @@ async function main(): Promise<void> {
     print('ratio app js loaded at start / navigation blank js', app.start / navigation.raw);
     print('ratio first content less wait / navigation blank first paint', navigationTime);
     print('navigation target', navigationSize <= 1.3 && navigationTime <= 2 ? 'met (js at most 1.3x, time at most 2x)' : 'missed (js at most 1.3x, time at most 2x)');
+    await measureFontBytes(browser, appWeb, print);
     await measureStartTasks(browser, appWeb, print);
     await measureBookPage(browser, appWeb, print);
   } finally {
