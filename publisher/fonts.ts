@@ -20,7 +20,8 @@ export interface CoverFace {
 /** A face and the faces that stand in for the characters it has no glyph for, in order. */
 export type FaceChain = readonly CoverFace[];
 
-function packageFile(packageName: string, relative: string): string {
+/** A file of an installed package, such as a face of a font package. */
+export function packageFile(packageName: string, relative: string): string {
   return join(dirname(require.resolve(`${packageName}/package.json`)), relative);
 }
 

@@ -4,12 +4,13 @@ import { dirname, join } from 'node:path';
 import { AppIconFile } from '../projectPaths';
 
 import { generateServiceWorker } from './serviceWorker';
+import { type WebFace, withFaceRules, writeWebFaces } from './webFonts';
 import { type AppIdentity, AppleTouchIconPath, Icons, ManifestPath, renderIcon, ThemeColour, webAppManifest } from './webManifest';
 
 /**
- * Turns an exported web site (`expo export -p web`) into an installable web app: the icons and the
- * web manifest, their links in the page, and the service worker over everything (generated last, so
- * it precaches the rest). `exportStep.ts` runs it with the app's name from app.config.ts.
+ * Turns an exported web site (`expo export -p web`) into an installable web app: the font faces cut
+ * for the web and declared in the page, the icons and the web manifest, their links in the page, and
+ * the service worker over everything (generated last, so it precaches the rest). `exportStep.ts` runs it with the app's name from app.config.ts.
  */
 
 const HeadLinks = [
@@ -28,9 +29,16 @@ export function withInstallLinks(html: string): string {
   return `${html.slice(0, head)}${HeadLinks}${html.slice(head)}`;
 }
 
-export async function makeInstallable(webDir: string, identity: AppIdentity): Promise<{ precached: number; bytes: number }> {
+export interface InstallableSite {
+  precached: number;
+  bytes: number;
+  faces: WebFace[];
+}
+
+export async function makeInstallable(webDir: string, identity: AppIdentity): Promise<InstallableSite> {
   const page = join(webDir, 'index.html');
-  const html = await readFile(page, 'utf8');
+  const faces = await writeWebFaces(webDir);
+  const html = withFaceRules(await readFile(page, 'utf8'), faces);
   const appIcon = await readFile(AppIconFile);
   for (const icon of Icons) {
     const file = join(webDir, icon.path);
@@ -40,5 +48,5 @@ export async function makeInstallable(webDir: string, identity: AppIdentity): Pr
   await writeFile(join(webDir, ManifestPath), `${JSON.stringify(webAppManifest(identity), null, 2)}\n`);
   await writeFile(page, withInstallLinks(html));
   const { count, size } = await generateServiceWorker(webDir);
-  return { precached: count, bytes: size };
+  return { precached: count, bytes: size, faces };
 }

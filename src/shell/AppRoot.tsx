@@ -10,7 +10,8 @@ import { device } from '../platform/device';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logFailure } from '../platform/log';
 import { LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } from '../ui/environment';
-import { FontFaces, sourceSans } from '../ui/fonts';
+import { fontFiles } from '../ui/fontFiles';
+import { sourceSans } from '../ui/fonts';
 import { type AppTheme, effectiveTheme } from '../ui/themes';
 import { useModel } from '../ui/useModel';
 
@@ -48,7 +49,7 @@ export function AppRoot() {
   const scheme = useColorScheme();
   const theme = effectiveTheme(settings.theme, scheme);
   const locale = useMemo(() => resolveAppLocale(device().preferredLocales()), []);
-  const [fontsLoaded, fontError] = useFonts(FontFaces);
+  const [fontsLoaded, fontError] = useFonts(fontFiles.files);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const [navigation] = useState(createAppNavigation);
   const closed = useSyncExternalStore(subscribeToAppClosed, isAppClosed);
@@ -59,8 +60,8 @@ export function AppRoot() {
     if (fontError) logFailure('Could not load the fonts', fontError);
   }, [fontError]);
 
-  // Native text needs its faces before it is drawn. A browser swaps them in when they arrive, and the
-  // start screen shows no text, so the web page does not wait for them.
+  // Native text needs its faces before it is drawn. The web page declares its own faces, which the
+  // browser swaps in when they arrive (the start screen shows no text), so it waits for none.
   if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
     <ThemeContext.Provider value={theme}>

@@ -4,7 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { buildCategoryTable } from '../catalogue/categoryTable';
+import { warmFaces } from '../platform/fontWarmup';
 import { textsFor, useAppLocale, useAppTheme, whenTextsReady } from '../ui/environment';
+import { sourceSans, TitleFont } from '../ui/fonts';
 import type { HomeTabParamList, RootScreenProps } from '../ui/navigation';
 import { readModel } from '../ui/useModel';
 
@@ -12,6 +14,9 @@ import { startTargetOf } from './linking';
 import { StartIconSize } from './startScreenLayout';
 
 export const StartScreenDuration = 500;
+
+/** The faces of the home tab's first view (its heading, the cards, the tab bar), fetched while the icon shows. */
+const HomeFaces = [TitleFont, sourceSans(400), sourceSans(700), sourceSans(900)];
 
 /** The first screen: the app icon while the category names are built and the catalogue load starts. */
 export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
@@ -21,7 +26,8 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
 
   useEffect(() => {
     // Right after the first frame, once the language's texts are at hand (the web loads them now): the
-    // display names, then the catalogue load (not awaited). A page opened in a background browser tab
+    // display names, the home tab's faces for the language's script (on the web), then the catalogue
+    // load (not awaited). A page opened in a background browser tab
     // draws no frames, so the timer starts the work if no frame came. Home opens when the time is up
     // and the texts are ready.
     let framed = false;
@@ -32,7 +38,9 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
       if (!textsReady || !(framed || timedOut)) return;
       if (!started) {
         started = true;
-        buildCategoryTable(textsFor(locale));
+        const texts = textsFor(locale);
+        buildCategoryTable(texts);
+        warmFaces(HomeFaces, Object.values(texts).join(''));
         void readModel(CatalogueModel).loadCatalogue(locale);
       }
       if (!timedOut || !navigation.isFocused()) return;

@@ -1,11 +1,10 @@
-import { type FontWeight, FontFaces, sourceSans, TitleFont } from './fonts';
+import { FaceNames, type FontWeight, sourceSans, TitleFont } from './fonts';
 
 describe('fonts', () => {
-  it('ships a face for every weight and style the texts ask for, and the heading face', () => {
+  it('has a face for every weight and style the texts ask for, and the heading face', () => {
     const weights: FontWeight[] = [100, 200, 300, 400, 500, 600, 700, 800, 900];
     const asked = weights.flatMap((weight) => [sourceSans(weight), sourceSans(weight, true)]);
-    for (const family of [...asked, TitleFont]) expect(FontFaces).toHaveProperty([family]);
-    expect(Object.keys(FontFaces)).toHaveLength(6);
+    expect(new Set([...asked, TitleFont])).toEqual(new Set(FaceNames));
   });
 
   it.each([

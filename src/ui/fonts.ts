@@ -1,27 +1,21 @@
-import { PlayfairDisplay_400Regular_Italic } from '@expo-google-fonts/playfair-display';
-import {
-  SourceSansPro_400Regular,
-  SourceSansPro_400Regular_Italic,
-  SourceSansPro_600SemiBold,
-  SourceSansPro_700Bold,
-  SourceSansPro_900Black,
-} from '@expo-google-fonts/source-sans-pro';
-
 /** The face of headings: Playfair Display italic. */
 export const TitleFont = 'PlayfairDisplay_400Regular_Italic';
 
 /**
- * The faces the app shows, and only those (a browser fetches every face it is given at start): each
- * weight and style of Source Sans Pro is a family of its own.
+ * The faces the app shows, and only those: each weight and style of Source Sans Pro is a family of its
+ * own, named as the font packages name their files. The devices load them from fontFiles.ts; on the
+ * web the exported page declares them (publisher/webApp/webFonts.ts).
  */
-export const FontFaces: Record<string, number> = {
-  SourceSansPro_400Regular,
-  SourceSansPro_400Regular_Italic,
-  SourceSansPro_600SemiBold,
-  SourceSansPro_700Bold,
-  SourceSansPro_900Black,
-  [TitleFont]: PlayfairDisplay_400Regular_Italic,
-};
+export const FaceNames = [
+  'SourceSansPro_400Regular',
+  'SourceSansPro_400Regular_Italic',
+  'SourceSansPro_600SemiBold',
+  'SourceSansPro_700Bold',
+  'SourceSansPro_900Black',
+  TitleFont,
+] as const;
+
+export type FaceName = (typeof FaceNames)[number];
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -39,8 +33,14 @@ function nearestWeight(weight: FontWeight): (typeof ShippedWeights)[number] {
 }
 
 /** The Source Sans Pro family name for a weight and style. */
-export function sourceSans(weight: FontWeight = 400, italic = false): string {
+export function sourceSans(weight: FontWeight = 400, italic = false): FaceName {
   const [w, name] = nearestWeight(weight);
   // Italic ships in the regular weight only; a heavier italic keeps its weight upright.
-  return `SourceSansPro_${w}${name}${italic && w === 400 ? '_Italic' : ''}`;
+  return `SourceSansPro_${w}${name}${italic && w === 400 ? '_Italic' : ''}` as FaceName;
+}
+
+/** The font files of the faces, where the platform loads them itself: fontFiles.ts and fontFiles.web.ts. */
+export interface FontFileSource {
+  /** The asset of each face, by family name; empty where the page declares the faces. */
+  files: Partial<Record<FaceName, number>>;
 }
