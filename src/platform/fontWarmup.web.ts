@@ -3,12 +3,17 @@ import { logFailure } from './log';
 
 export const { warmFaces } = {
   /**
-   * Asks the browser for the slices of the faces that hold the text's characters (the page declares
-   * the faces cut by script); it fetches those alone, and a text drawn meanwhile shows in a fallback.
+   * Once the frame being drawn is on screen (so that the fetches never hold it up), asks the browser
+   * for the slices of the faces that hold the text's characters: the page declares the faces cut by
+   * script, and the browser fetches the slices these characters need and no others.
    */
   warmFaces(families: readonly string[], text: string) {
-    for (const family of families) {
-      document.fonts.load(`16px "${family}"`, text).catch((error: unknown) => logFailure(`Could not load the face ${family}`, error));
-    }
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const family of families) {
+          document.fonts.load(`16px "${family}"`, text).catch((error: unknown) => logFailure(`Could not load the face ${family}`, error));
+        }
+      }, 0),
+    );
   },
 } satisfies FontWarmup;

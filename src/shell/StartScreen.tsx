@@ -1,12 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { buildCategoryTable } from '../catalogue/categoryTable';
 import { warmFaces } from '../platform/fontWarmup';
 import { textsFor, useAppLocale, useAppTheme, whenTextsReady } from '../ui/environment';
-import { sourceSans, TitleFont } from '../ui/fonts';
+import { sourceSans } from '../ui/fonts';
 import type { HomeTabParamList, RootScreenProps } from '../ui/navigation';
 import { readModel } from '../ui/useModel';
 
@@ -15,19 +15,19 @@ import { StartIconSize } from './startScreenLayout';
 
 export const StartScreenDuration = 500;
 
-/** The faces of the home tab's first view (its heading, the cards, the tab bar), fetched while the icon shows. */
-const HomeFaces = [TitleFont, sourceSans(400), sourceSans(700), sourceSans(900)];
+/** The faces of the home tab's first view (its headings, the cards, the tab bar). */
+const HomeFaces = [sourceSans(400), sourceSans(700), sourceSans(900)];
 
 /** The first screen: the app icon while the category names are built and the catalogue load starts. */
 export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
   const theme = useAppTheme();
   const locale = useAppLocale();
   const path = route.params?.path;
+  const [iconShown, setIconShown] = useState(false);
 
   useEffect(() => {
     // Right after the first frame, once the language's texts are at hand (the web loads them now): the
-    // display names, the home tab's faces for the language's script (on the web), then the catalogue
-    // load (not awaited). A page opened in a background browser tab
+    // display names, then the catalogue load (not awaited). A page opened in a background browser tab
     // draws no frames, so the timer starts the work if no frame came. Home opens when the time is up
     // and the texts are ready.
     let framed = false;
@@ -38,9 +38,7 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
       if (!textsReady || !(framed || timedOut)) return;
       if (!started) {
         started = true;
-        const texts = textsFor(locale);
-        buildCategoryTable(texts);
-        warmFaces(HomeFaces, Object.values(texts).join(''));
+        buildCategoryTable(textsFor(locale));
         void readModel(CatalogueModel).loadCatalogue(locale);
       }
       if (!timedOut || !navigation.isFocused()) return;
@@ -68,6 +66,13 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
     };
   }, [locale, navigation, path]);
 
+  // Once the icon shows (nothing competes with it for the network), the web page asks for the home
+  // tab's faces in the script of the language's texts, so that they are there when it opens.
+  useEffect(() => {
+    if (!iconShown) return;
+    return whenTextsReady(locale, () => warmFaces(HomeFaces, Object.values(textsFor(locale)).join('')));
+  }, [iconShown, locale]);
+
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
       <Image
@@ -75,6 +80,8 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
         style={styles.icon}
         accessibilityRole="image"
         accessibilityLabel="Quillory"
+        onLoad={() => setIconShown(true)}
+        onError={() => setIconShown(true)}
       />
     </View>
   );
