@@ -2,16 +2,15 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { FaceNames } from '../../src/ui/fonts';
+
 import { makeInstallable } from './installable';
 
-/** A small exported site: the page, a bundle, a picture, faces the app loads and faces it does not, an icon font, the bundler's metadata. */
+/** A small exported site: the page, a bundle, a picture, a face of a font package, an icon font, the bundler's metadata. */
 const Site: Record<string, string> = {
   'index.html': '<!DOCTYPE html><html><head><title>Quillory</title></head><body><script src="/_expo/static/js/web/index-1a2b.js" defer></script></body></html>',
   '_expo/static/js/web/index-1a2b.js': 'console.log("app");',
-  'assets/node_modules/@expo-google-fonts/playfair-display/400Regular_Italic/PlayfairDisplay_400Regular_Italic.3c4d.ttf': 'title face',
-  'assets/node_modules/@expo-google-fonts/playfair-display/900Black/PlayfairDisplay_900Black.5e6f.ttf': 'unused face',
-  'assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.7a8b.ttf': 'text face',
-  'assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_200ExtraLight.9c0d.ttf': 'unused text face',
+  'assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_200ExtraLight.9c0d.ttf': 'a face the app does not show',
   'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.1e2f.ttf': 'icons',
   'assets/assets/images/place.4d5e.png': 'picture',
   'favicon.ico': 'icon',
@@ -44,10 +43,22 @@ function pngSize(path: string): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 }
 
-test('the site gets its manifest link, icons in their sizes and a worker precaching the shell with revisions', async () => {
-  await makeInstallable(dir, Identity);
+test('the site gets its manifest link, icons in their sizes, the faces cut for the web and a worker precaching the shell with revisions', async () => {
+  const { faces } = await makeInstallable(dir, Identity);
 
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  // Each face's slices, declared at the start of the head: swapped in when they arrive, each named by its content.
+  expect(new Set(faces.map((face) => face.family))).toEqual(new Set(FaceNames));
+  expect(faces.filter((face) => face.slice === 'latin')).toHaveLength(FaceNames.length);
+  const rules = [...page.matchAll(/@font-face\{font-family:"([^"]+)";src:url\(\/([^)]+)\) format\("woff2"\);font-display:swap;unicode-range:([^}]+)\}/g)];
+  expect(rules.map(([, family, path]) => `${family} ${path}`)).toEqual(faces.map((face) => `${face.family} ${face.path}`));
+  expect(page.indexOf('<style id="app-faces">')).toBe(page.indexOf('<head>') + '<head>'.length);
+  for (const face of faces) {
+    const file = readFileSync(join(dir, face.path));
+    expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(face.path).toMatch(new RegExp(`^assets/fonts/${face.family}\\.${face.slice}\\.[0-9a-f]{16}\\.woff2$`));
+  }
+
   expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#008BE2" /><link rel="apple-touch-icon" href="/icons/apple-touch-icon-180.png" /><style id="page-margin">body { margin: 0; }</style></head>');
   const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8')) as { icons: { src: string; sizes: string }[] };
   for (const icon of manifest.icons) expect(pngSize(icon.src.slice(1))).toBe(icon.sizes);
@@ -58,9 +69,8 @@ test('the site gets its manifest link, icons in their sizes and a worker precach
     [
       '_expo/static/js/web/index-1a2b.js',
       'assets/assets/images/place.4d5e.png',
-      'assets/node_modules/@expo-google-fonts/playfair-display/400Regular_Italic/PlayfairDisplay_400Regular_Italic.3c4d.ttf',
-      'assets/node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.7a8b.ttf',
       'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.1e2f.ttf',
+      ...faces.map((face) => face.path),
       'favicon.ico',
       'icons/apple-touch-icon-180.png',
       'icons/icon-192.png',
@@ -84,7 +94,9 @@ test('a second run over a changed export revises the changed page, and neither l
   await makeInstallable(dir, Identity);
 
   const after = precached();
-  expect(readFileSync(join(dir, 'index.html'), 'utf8').match(/rel="manifest"/g)).toHaveLength(1);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(page.match(/rel="manifest"/g)).toHaveLength(1);
+  expect(page.match(/<style id="app-faces">/g)).toHaveLength(1);
   expect(after.get('index.html')).not.toBe(before.get('index.html'));
   expect(after.get('manifest.webmanifest')).toBe(before.get('manifest.webmanifest'));
   expect([...after.keys()].filter((url) => url.startsWith('_expo/'))).toEqual(['_expo/static/js/web/index-9c9c.js']);

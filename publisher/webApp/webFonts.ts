@@ -29,7 +29,7 @@ export interface WebFace {
 }
 
 /** The characters a font maps to glyphs. */
-function mappedCharacters(file: Buffer): Set<number> {
+export function mappedCharacters(file: Buffer): Set<number> {
   const font = parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
   const mapped = new Set<number>();
   for (let index = 1; index < font.glyphs.length; index += 1) {

@@ -1,5 +1,5 @@
 /** The face of headings: Playfair Display italic. */
-export const TitleFont = 'PlayfairDisplay_400Regular_Italic';
+export const TitleFont = 'PlayfairDisplay_400Regular_Italic' as const;
 
 /**
  * The faces the app shows, and only those: each weight and style of Source Sans Pro is a family of its
