@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
@@ -23,11 +23,11 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
   const theme = useAppTheme();
   const locale = useAppLocale();
   const path = route.params?.path;
-  const [iconShown, setIconShown] = useState(false);
 
   useEffect(() => {
     // Right after the first frame, once the language's texts are at hand (the web loads them now): the
-    // display names, then the catalogue load (not awaited). A page opened in a background browser tab
+    // display names, the home tab's faces in the script of those texts (a web page fetches them once
+    // the icon is drawn), then the catalogue load (not awaited). A page opened in a background browser tab
     // draws no frames, so the timer starts the work if no frame came. Home opens when the time is up
     // and the texts are ready.
     let framed = false;
@@ -38,7 +38,9 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
       if (!textsReady || !(framed || timedOut)) return;
       if (!started) {
         started = true;
-        buildCategoryTable(textsFor(locale));
+        const texts = textsFor(locale);
+        buildCategoryTable(texts);
+        warmFaces(HomeFaces, Object.values(texts).join(''));
         void readModel(CatalogueModel).loadCatalogue(locale);
       }
       if (!timedOut || !navigation.isFocused()) return;
@@ -66,13 +68,6 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
     };
   }, [locale, navigation, path]);
 
-  // Once the icon shows (nothing competes with it for the network), the web page asks for the home
-  // tab's faces in the script of the language's texts, so that they are there when it opens.
-  useEffect(() => {
-    if (!iconShown) return;
-    return whenTextsReady(locale, () => warmFaces(HomeFaces, Object.values(textsFor(locale)).join('')));
-  }, [iconShown, locale]);
-
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
       <Image
@@ -80,8 +75,6 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
         style={styles.icon}
         accessibilityRole="image"
         accessibilityLabel="Quillory"
-        onLoad={() => setIconShown(true)}
-        onError={() => setIconShown(true)}
       />
     </View>
   );
