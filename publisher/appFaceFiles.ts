@@ -5,7 +5,7 @@ import { packageFile } from './fonts';
 /**
  * The font file of each face the app shows (FaceNames in src/ui/fonts.ts): the web export cuts its
  * WOFF2 faces from them, and the check of the native export expects exactly these (the app's own
- * src/ui/fontFiles.ts requires the same files).
+ * src/ui/faceFiles.ts requires the same files).
  */
 export const AppFaceFiles: Readonly<Record<FaceName, string>> = {
   SourceSansPro_400Regular: packageFile('@expo-google-fonts/source-sans-pro', 'SourceSansPro_400Regular.ttf'),

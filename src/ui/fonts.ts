@@ -3,8 +3,8 @@ export const TitleFont = 'PlayfairDisplay_400Regular_Italic' as const;
 
 /**
  * The faces the app shows, and only those: each weight and style of Source Sans Pro is a family of its
- * own, named as the font packages name their files. The devices load them from fontFiles.ts; on the
- * web the exported page declares them (publisher/webApp/webFonts.ts).
+ * own, named as the font packages name their files (faceFiles.ts). The devices load those files; an
+ * exported web page declares the faces cut for the web (publisher/webApp/webFonts.ts).
  */
 export const FaceNames = [
   'SourceSansPro_400Regular',
@@ -41,6 +41,6 @@ export function sourceSans(weight: FontWeight = 400, italic = false): FaceName {
 
 /** The font files of the faces, where the platform loads them itself: fontFiles.ts and fontFiles.web.ts. */
 export interface FontFileSource {
-  /** The asset of each face, by family name; empty where the page declares the faces. */
+  /** The asset of each face, by family name; empty where the page declares the faces (an exported web page). */
   files: Partial<Record<FaceName, number>>;
 }
