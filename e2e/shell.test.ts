@@ -146,3 +146,17 @@ test.describe('the privacy notice', () => {
     });
   });
 });
+
+test('the privacy page speaks the language its address names, English without one, and switches from its top', async ({ page, site }) => {
+  await page.goto(`${site.url}/uploads/privacy.html#fr`);
+  await expect(page.getByRole('heading', { name: 'Confidentialité', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Privacy', level: 1 })).toBeHidden();
+  await expect(page.getByText('Vos favoris', { exact: false })).toBeVisible();
+
+  await page.goto(`${site.url}/uploads/privacy.html`);
+  await expect(page.getByRole('heading', { name: 'Privacy', level: 1 })).toBeVisible();
+  await expect(page.getByText('Your favourites', { exact: false })).toBeVisible();
+  await page.getByRole('link', { name: 'Deutsch' }).tap();
+  await expect(page.getByRole('heading', { name: 'Datenschutz', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Privacy', level: 1 })).toBeHidden();
+});

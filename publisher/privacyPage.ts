@@ -1,5 +1,45 @@
-/** The privacy page served beside the feeds; the app links to it unless a build names another page. */
+import { TextLanguages } from '../src/l10n/textTable';
+
+import { PrivacyPageTexts, type PrivacyTexts, type StoredThing, StoredThings } from './privacyTexts';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+function storedItem(texts: PrivacyTexts, thing: StoredThing): string {
+  const names = StoredThings[thing].map((name) => `<code>${escapeHtml(name)}</code>`).join(', ');
+  return `<li>${escapeHtml(texts.stored[thing])} <span class="names">(${names})</span></li>`;
+}
+
+function section(language: (typeof TextLanguages)[number]): string {
+  const texts = PrivacyPageTexts[language];
+  const things = Object.keys(StoredThings) as StoredThing[];
+  return `<section id="${language}" lang="${language}">
+<h1>${escapeHtml(texts.title)}</h1>
+<p>${escapeHtml(texts.intro)}</p>
+<h2>${escapeHtml(texts.keepsHeading)}</h2>
+<ul>
+${things.map((thing) => storedItem(texts, thing)).join('\n')}
+</ul>
+<p>${escapeHtml(texts.storedNote)}</p>
+<h2>${escapeHtml(texts.downloadsHeading)}</h2>
+<p>${escapeHtml(texts.downloads)}</p>
+<h2>${escapeHtml(texts.shareHeading)}</h2>
+<p>${escapeHtml(texts.share)}</p>
+</section>`;
+}
+
+// English first; the other languages in the order of the app's text tables.
+const PageLanguages = ['en', ...TextLanguages.filter((language) => language !== 'en')] as const;
+
+/**
+ * The privacy page served beside the feeds; the app links to it unless a build names another page.
+ * It holds every language of the app: the address's fragment (`#de`) shows that one, English shows
+ * without one, and a browser without `:has()` shows them all. Each thing the app keeps is named by
+ * the keys and stores it lives under.
+ */
 export function privacyPageHtml(): string {
+  const links = PageLanguages.map((language) => `<a href="#${language}" lang="${language}" hreflang="${language}">${escapeHtml(PrivacyPageTexts[language].languageName)}</a>`);
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -9,32 +49,19 @@ export function privacyPageHtml(): string {
 <style>
 body { font-family: system-ui, sans-serif; max-width: 40rem; margin: 2rem auto; padding: 0 1rem; line-height: 1.5; color: #222; }
 h1, h2 { font-weight: 600; }
-@media (prefers-color-scheme: dark) { body { background: #121212; color: #e6e6e6; } a { color: #00adf5; } }
+nav { display: flex; flex-wrap: wrap; gap: 0.25rem 1rem; }
+nav a { display: inline-block; padding: 0.5rem 0; min-height: 44px; box-sizing: border-box; }
+.names { color: #555; font-size: 0.9em; }
+body:has(section:target) section:not(:target) { display: none; }
+body:not(:has(section:target)) section:not(#en) { display: none; }
+@media (prefers-color-scheme: dark) { body { background: #121212; color: #e6e6e6; } a { color: #00adf5; } .names { color: #aaa; } }
 </style>
 </head>
 <body>
-<h1>Privacy</h1>
-<p>Quillory has no accounts, no advertising, and no analytics or performance monitoring of its own.
-It sends no identifier of you or your device anywhere.</p>
-
-<h2>What the app keeps on your device</h2>
-<ul>
-<li><b>Your theme choice</b> (light, dark or the system's setting).</li>
-<li><b>Your answer to the privacy notice</b>, once you have agreed, so that you are not asked again.</li>
-<li><b>The last catalogue it downloaded</b>, so that titles show at once on the next start.</li>
-<li><b>Your favourites</b>: the titles you marked, with their catalogue details.</li>
-</ul>
-<p>These stay on your device, in the app's own storage (in the browser's storage for the web version).
-Removing the app, or clearing the site's data in the browser, deletes them.</p>
-
-<h2>What the app downloads</h2>
-<p>The app downloads the catalogue, the summaries, the covers and the author pictures from this site.
-Like any web server, the server that hosts this site may record each request (the address of your
-network, the time and the file asked for) in its logs; the app adds nothing to these requests.</p>
-
-<h2>When you share or buy</h2>
-<p>Sharing a title or a quote hands the text to your device's share function, only when you ask for it.
-The buy button opens the bookseller's or library's page in your browser; that site has its own privacy policy.</p>
+<nav aria-label="Language">${links.join('\n')}</nav>
+<main>
+${PageLanguages.map(section).join('\n')}
+</main>
 </body>
 </html>
 `;

@@ -11,8 +11,8 @@ import { consentNoticeHtml } from './consentNotice';
 import { AppFeed } from './feedAddresses';
 import { RichText } from './RichText';
 
-function openPolicy(): void {
-  openPrivacyPolicy().catch((error: unknown) => logFailure('Could not open the privacy policy', error));
+function openPolicy(language: string): void {
+  openPrivacyPolicy(language).catch((error: unknown) => logFailure('Could not open the privacy policy', error));
 }
 
 /** The privacy notice: agree, decline (closes the app), or dismiss without answering. */
@@ -41,7 +41,7 @@ export function ConsentDialog({ visible, onClose }: { visible: boolean; onClose:
       <AppText weight={600} style={styles.title} accessibilityRole="header">
         {texts.privacyPolicy}
       </AppText>
-      <RichText html={html} onLinkPress={openPolicy} style={styles.body} />
+      <RichText html={html} onLinkPress={() => openPolicy(texts.localeName)} style={styles.body} />
       <View style={styles.actions}>
         {action(texts.decline, closeApp)}
         {action(texts.iAgree, agree)}

@@ -4,7 +4,7 @@ import { setLinks } from '../platform/links';
 import { FakeLinks } from '../testing/fakeLinks';
 import { MemoryPreferences } from '../platform/preferences';
 
-import { acceptPrivacy, needsConsentPrompt, openPrivacyPolicy, runConsentCheck } from './consent';
+import { acceptPrivacy, needsConsentPrompt, openPrivacyPolicy, privacyPolicyAddress, runConsentCheck } from './consent';
 import { AppFeed } from './feedAddresses';
 
 const after = new Date(2026, 11, 20, 12, 0);
@@ -48,15 +48,22 @@ describe('consent check', () => {
 
   it('fails with "Could not launch " and the address when the policy page cannot be opened', async () => {
     const restore = setLinks(new FakeLinks(false));
-    await expect(openPrivacyPolicy()).rejects.toThrow(`Could not launch ${AppFeed.privacyPolicyUrl}`);
+    await expect(openPrivacyPolicy()).rejects.toThrow(`Could not launch ${AppFeed.privacyPolicyUrl}#en`);
     restore();
   });
 
-  it('opens the policy page when it can', async () => {
+  it('opens the policy page when it can, at the person\'s language', async () => {
     const fake = new FakeLinks(true);
     const restore = setLinks(fake);
-    await openPrivacyPolicy();
-    expect(fake.opened).toEqual([AppFeed.privacyPolicyUrl]);
+    await openPrivacyPolicy('de');
+    expect(fake.opened).toEqual([`${AppFeed.privacyPolicyUrl}#de`]);
     restore();
+  });
+
+  it.each([
+    ['https://policy.example/privacy.html', 'zh', 'https://policy.example/privacy.html#zh'],
+    ['https://policy.example/privacy.html#section-2', 'zh', 'https://policy.example/privacy.html#section-2'],
+  ])('names the language in the address %s unless it has a fragment', (address, language, opened) => {
+    expect(privacyPolicyAddress(language, address)).toBe(opened);
   });
 });

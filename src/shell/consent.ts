@@ -44,8 +44,13 @@ export function acceptPrivacy(): Promise<void> | undefined {
   return AppValues.AppPreferences?.setBool('acceptedPrivacy', true);
 }
 
-export async function openPrivacyPolicy(): Promise<void> {
-  const address = AppFeed.privacyPolicyUrl;
+/** The policy page in the person's language: a page of several languages shows the one its fragment names. */
+export function privacyPolicyAddress(language: string, address = AppFeed.privacyPolicyUrl): string {
+  return address.includes('#') ? address : `${address}#${language}`;
+}
+
+export async function openPrivacyPolicy(language = 'en'): Promise<void> {
+  const address = privacyPolicyAddress(language);
   if (!(await links().canOpen(address))) throw new Error(`Could not launch ${address}`);
   await links().open(address);
 }
