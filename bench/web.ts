@@ -10,8 +10,7 @@
  * `name: value` line per figure, and whether each ratio meets its target (at most 2x); it fails only
  * when it cannot measure.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,13 +18,13 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support';
-import { exportWebBuild } from '../e2e/webExport';
 import { startFeedServer, type FeedServer } from '../publisher/feedServer';
-import { ProjectRoot } from '../publisher/projectPaths';
 import { syntheticFeed } from '../publisher/synthetic';
 
+import { exportApp, exportBlank, exportNavigationBlank } from './blankApps';
 import { measureBookPage } from './bookPage';
 import { measureFontBytes } from './fontBytes';
+import { measureLiveUse } from './liveUse';
 import { measureStartTasks } from './startTasks';
 import { median } from './timing';
 import { feedGate, waitForStoredCatalogue } from './webSupport';
@@ -38,63 +37,6 @@ const StartScreenMs = 500;
 
 function print(name: string, value: string | number): void {
   console.log(`${name}: ${typeof value === 'number' ? value.toFixed(value >= 100 ? 0 : 2) : value}`);
-}
-
-function run(command: string, args: string[], cwd: string): void {
-  const result = spawnSync(command, args, { cwd, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
-}
-
-function installedVersion(name: string): string {
-  return (JSON.parse(readFileSync(join(ProjectRoot, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
-}
-
-/** The app's web build, with its feed on its own origin (as the browser tests serve it). */
-function exportApp(outDir: string): void {
-  const env = { ...process.env };
-  delete env.EXPO_PUBLIC_FEED_SERVER_BASE;
-  exportWebBuild({ projectDir: ProjectRoot, outDir, env });
-}
-
-const BlankSource = ["import { registerRootComponent } from 'expo';", "import { Text } from 'react-native';", '', 'function App() {', '  return <Text>Blank</Text>;', '}', '', 'registerRootComponent(App);', ''];
-
-/** A blank app with the app's navigation: a native stack holding bottom tabs, one Text in the tab. */
-const NavigationBlankSource = [
-  "import { registerRootComponent } from 'expo';",
-  "import { NavigationContainer } from '@react-navigation/native';",
-  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
-  "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
-  "import { Text } from 'react-native';",
-  '',
-  'const Stack = createNativeStackNavigator();',
-  'const Tabs = createBottomTabNavigator();',
-  'function Blank() {',
-  '  return <Text>Blank</Text>;',
-  '}',
-  'function Home() {',
-  '  return <Tabs.Navigator screenOptions={{ headerShown: false }}><Tabs.Screen name="Tab" component={Blank} /></Tabs.Navigator>;',
-  '}',
-  'function App() {',
-  '  return <NavigationContainer><Stack.Navigator screenOptions={{ headerShown: false }}><Stack.Screen name="Home" component={Home} /></Stack.Navigator></NavigationContainer>;',
-  '}',
-  '',
-  'registerRootComponent(App);',
-  '',
-];
-
-const BlankPackages = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
-const NavigationPackages = ['@react-navigation/native', '@react-navigation/native-stack', '@react-navigation/bottom-tabs', 'react-native-screens', 'react-native-safe-area-context'];
-
-/** A blank Expo web app on the app's versions, installed from the npm cache, exported to `<dir>/dist`. */
-function exportBlankApp(dir: string, packages: readonly string[], source: readonly string[]): string {
-  mkdirSync(dir);
-  const dependencies = Object.fromEntries(packages.map((name) => [name, installedVersion(name)]));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank-expo-web', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank', platforms: ['web'] } }));
-  writeFileSync(join(dir, 'index.js'), source.join('\n'));
-  run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], dir);
-  exportWebBuild({ projectDir: dir, outDir: 'dist' });
-  return join(dir, 'dist');
 }
 
 function jsFiles(dir: string): string[] {
@@ -179,8 +121,8 @@ async function main(): Promise<void> {
     const uploads = join(work, 'uploads');
     mkdirSync(uploads);
     exportApp(appWeb);
-    const blankWeb = exportBlankApp(join(work, 'blank'), BlankPackages, BlankSource);
-    const navigationWeb = exportBlankApp(join(work, 'navigation-blank'), [...BlankPackages, ...NavigationPackages], NavigationBlankSource);
+    const blankWeb = exportBlank(join(work, 'blank'));
+    const navigationWeb = exportNavigationBlank(join(work, 'navigation-blank'));
 
     const app = bundleSize(appWeb);
     const blank = bundleSize(blankWeb);
@@ -244,6 +186,7 @@ async function main(): Promise<void> {
     await measureFontBytes(browser, appWeb, print);
     await measureStartTasks(browser, appWeb, print);
     await measureBookPage(browser, appWeb, print);
+    await measureLiveUse(browser, appWeb, print);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
