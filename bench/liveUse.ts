@@ -38,8 +38,8 @@ type Watched = Window & {
 };
 
 /** Long tasks and keystroke durations, recorded in every document from its start. */
-function watchPage(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function watchPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const watched = window as Watched;
     const tasks: { start: number; duration: number }[] = [];
     watched.__longTasks = tasks;
@@ -51,7 +51,7 @@ function watchPage(page: Page): Promise<void> {
     const keys = new Map<number, number>();
     watched.__keys = keys;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) {
         if (!entry.name.startsWith('key') && entry.name !== 'input' && entry.name !== 'beforeinput') continue;
         if (entry.interactionId === 0) continue;
         keys.set(entry.interactionId, Math.max(keys.get(entry.interactionId) ?? 0, entry.duration));
