@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { decodeFeedFile } from '../src/catalogue/FeedRepository';
+import { decodeFeedFile } from '../src/catalogue/feedFile';
 
 import { contender, storedTextReader } from './contenders';
 import { medianTimes } from './timing';

@@ -1,6 +1,8 @@
 import type { BookEntry } from '../src/catalogue/feed';
 import { readFeedDocument } from '../src/catalogue/feed';
-import { FeedRepository, type FeedEntriesReader } from '../src/catalogue/FeedRepository';
+import { type FeedEntriesReader, type FeedReading } from '../src/catalogue/feedReadingCore';
+import { FeedRepository } from '../src/catalogue/FeedRepository';
+import { readFeedEntries } from '../src/catalogue/feedStream';
 import { xmlToGData } from '../src/catalogue/gdata';
 import type { AppValuesShape } from '../src/kernel/appValues';
 import { FakeHttp } from '../src/testing/fakeHttp';
@@ -21,8 +23,9 @@ export function freshValues(): AppValuesShape {
   return { CategoryTable: [], CategoryIndex: new Map(), CategoryNames: [], SearchList: [], ResponseMemo: new Map(), AppPreferences: undefined };
 }
 
-const readers: Record<string, FeedEntriesReader | undefined> = {
-  pipeline: undefined,
+// Each reads the whole text at once, as the benchmark measures the reading itself.
+const readers: Record<string, FeedEntriesReader> = {
+  pipeline: readFeedEntries,
   'tree pipeline': (text) => readFeedDocument(xmlToGData(text)).feed?.entries,
   'fast-xml-parser': (text) => readFeedDocument(fastXmlParserToGData(text)).feed?.entries,
 };
@@ -48,9 +51,12 @@ export function contender(name: string, gzip: Uint8Array): Read {
   return { run: () => repository.loadFeedXml(repository.combinedFeedUrl, 'en'), all: () => values.CategoryIndex.get('All') };
 }
 
-/** A repository that reads stored texts with the named reader, and the values it publishes to. */
-export function storedTextReader(name: string): { read: (text: string) => void; repository: FeedRepository; values: AppValuesShape } {
+/**
+ * A repository that reads stored texts with the named reader (the start's stored read with `reading`),
+ * and the values it publishes to.
+ */
+export function storedTextReader(name: string, reading?: FeedReading): { read: (text: string) => void; repository: FeedRepository; values: AppValuesShape } {
   const values = freshValues();
-  const repository = new FeedRepository({ uploadsBase: Uploads, openPreferences: async () => new MemoryPreferences(), values, readEntries: readers[name] });
+  const repository = new FeedRepository({ uploadsBase: Uploads, openPreferences: async () => new MemoryPreferences(), values, readEntries: readers[name], reading });
   return { read: (text) => void repository.parseCachedFeed(text), repository, values };
 }

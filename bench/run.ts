@@ -13,7 +13,8 @@ import { gunzipSync } from 'fflate';
 
 import { syntheticFeed } from '../publisher/synthetic';
 import type { BookEntry } from '../src/catalogue/feed';
-import { decodeFeedFile } from '../src/catalogue/FeedRepository';
+import { decodeFeedFile } from '../src/catalogue/feedFile';
+import { slicedReading } from '../src/catalogue/feedReadingCore';
 import { nextTurn } from '../src/catalogue/nextTurn';
 import { gunzip } from '../src/kernel/gzip';
 import { FeedInflateLimit } from '../src/kernel/readingLimits';
@@ -75,7 +76,18 @@ function measureFresh(gzip: Uint8Array, at: string): void {
  */
 async function measureSlices(gzip: Uint8Array, at: string): Promise<void> {
   const text = await decodeFeedFile(gzip);
-  const { read, repository } = storedTextReader('pipeline');
+  let slice = 0;
+  let sliceStart = 0;
+  const { read, repository } = storedTextReader(
+    'pipeline',
+    slicedReading({
+      pause: async () => {
+        slice = Math.max(slice, performance.now() - sliceStart);
+        await nextTurn();
+        sliceStart = performance.now();
+      },
+    }),
+  );
   const whole: number[] = [];
   const sliced: number[] = [];
   const longest: number[] = [];
@@ -84,16 +96,10 @@ async function measureSlices(gzip: Uint8Array, at: string): Promise<void> {
     read(text);
     whole.push(performance.now() - start);
     await nextTurn();
-    let slice = 0;
-    let sliceStart = performance.now();
+    slice = 0;
+    sliceStart = performance.now();
     start = sliceStart;
-    await repository.parseCachedFeedInSlices(text, {
-      pause: async () => {
-        slice = Math.max(slice, performance.now() - sliceStart);
-        await nextTurn();
-        sliceStart = performance.now();
-      },
-    });
+    await repository.readStoredFeed(text);
     sliced.push(performance.now() - start);
     longest.push(Math.max(slice, performance.now() - sliceStart));
     await nextTurn();

@@ -2,7 +2,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildCategoryIndex, decodeFeedFile } from '../src/catalogue/FeedRepository';
+import { decodeFeedFile } from '../src/catalogue/feedFile';
+import { buildCategoryIndex } from '../src/catalogue/FeedRepository';
 import { readFeedDocument, type BookEntry } from '../src/catalogue/feed';
 import { readFeedEntries } from '../src/catalogue/feedStream';
 import { xmlToGData } from '../src/catalogue/gdata';

@@ -8,7 +8,6 @@ import { APIRequestStatus } from './APIRequestStatus';
 import type { BookEntry } from './feed';
 import { FeedRepository } from './FeedRepository';
 import { failureStatus } from './isConnectionError';
-import { nextTurn } from './nextTurn';
 
 export { isConnectionError } from './isConnectionError';
 
@@ -127,8 +126,8 @@ export class CatalogueModel extends Observable {
     try {
       const text = (await this.openPreferences()).getString(key) ?? '';
       if (text === '') return 'empty';
-      // In slices, so that a large stored catalogue never holds up the screen for long.
-      shown(await this.repository.parseCachedFeedInSlices(text, { pause: nextTurn }));
+      // Off the interface's way, so that a large stored catalogue never holds up the screen.
+      shown(await this.repository.readStoredFeed(text));
       this.setState(APIRequestStatus.loaded);
       return 'read';
     } catch (error) {

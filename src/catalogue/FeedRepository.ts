@@ -1,13 +1,14 @@
 import { AppValues, type AppValuesShape } from '../kernel/appValues';
-import { FeedInflateLimit } from '../kernel/readingLimits';
 import { withUploadsBase } from '../kernel/uploadsAddress';
-import { unpackGzip } from '../platform/gunzip';
 import { fetchHttp, type HttpClient } from '../platform/http';
 import { logFailure } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 
 import { type BookEntry, FeedFormatError } from './feed';
-import { readFeedEntries, readFeedEntriesInSlices, type Slicing } from './feedStream';
+import { feedReading } from './feedReading';
+import { type FeedEntriesReader, type FeedReading, wholeReading } from './feedReadingCore';
+import { readFeedEntries } from './feedStream';
+import { nextTurn } from './nextTurn';
 
 /** The English feed's path under the uploads base; other languages are reached by the language rule. */
 export const CombinedFeedPath = '/feed/combined-en.feed';
@@ -39,13 +40,6 @@ export function cacheKeyForUrl(address: string): string {
   return `${hyphen < 0 ? fileName : fileName.slice(0, hyphen)}-feed-cached`;
 }
 
-const lenientUtf8 = new TextDecoder('utf-8');
-
-/** The feed file is gzip of UTF-8 XML; malformed sequences are replaced, not refused. */
-export async function decodeFeedFile(bytes: Uint8Array): Promise<string> {
-  return lenientUtf8.decode(await unpackGzip(bytes, FeedInflateLimit));
-}
-
 export interface CategoryLists {
   index: Map<string, BookEntry[]>;
   names: string[];
@@ -57,41 +51,72 @@ export interface CategoryLists {
  * filing of that entry's categories; the entry stays in "All" and in the lists filed before it.
  */
 export function buildCategoryIndex(entries: readonly BookEntry[]): CategoryLists {
-  const all: BookEntry[] = [];
-  const index = new Map<string, BookEntry[]>([
-    ['All', all],
+  const filing = new CategoryFiling();
+  for (const entry of entries) filing.file(entry);
+  return filing.lists();
+}
+
+/** The lists being built, entry by entry, in feed order. */
+class CategoryFiling {
+  private readonly all: BookEntry[] = [];
+  private readonly index = new Map<string, BookEntry[]>([
+    ['All', this.all],
     ['Top', []],
   ]);
-  for (const entry of entries) {
-    all.push(entry);
+
+  file(entry: BookEntry): void {
+    this.all.push(entry);
     const categories = entry.categories;
-    if (categories === undefined) continue;
+    if (categories === undefined) return;
     for (const category of categories) {
       const label = category.label;
       if (label === undefined) {
         logFailure('A catalogue entry was not filed under all its categories', new FeedFormatError(
           `The entry ${JSON.stringify(entry.id?.text ?? entry.title?.text ?? '')} has a category without a label.`,
         ));
-        break;
+        return;
       }
-      let list = index.get(label);
+      let list = this.index.get(label);
       if (list === undefined) {
         list = [];
-        index.set(label, list);
+        this.index.set(label, list);
       }
       list.push(entry);
     }
   }
-  return { index, names: [...index.keys()] };
+
+  lists(): CategoryLists {
+    return { index: this.index, names: [...this.index.keys()] };
+  }
+}
+
+function withEntries(entries: readonly BookEntry[] | undefined): readonly BookEntry[] {
+  if (entries === undefined || entries.length === 0) throw new FeedFormatError('The feed has no entries.');
+  return entries;
 }
 
 function listsOf(entries: readonly BookEntry[] | undefined): CategoryLists {
-  if (entries === undefined || entries.length === 0) throw new FeedFormatError('The feed has no entries.');
-  return buildCategoryIndex(entries);
+  return buildCategoryIndex(withEntries(entries));
 }
 
-/** Reads the entries of a feed text; replaceable so that tests and the benchmark can compare readers. */
-export type FeedEntriesReader = (text: string) => readonly BookEntry[] | undefined;
+/** How long filing may go on before it lets the interface run, and how many entries go between looks at the clock. */
+const FilingSliceMs = 8;
+const EntriesBetweenLooks = 256;
+
+/** The lists of `listsOf`, filed in slices that pause between them, so that the interface keeps running. */
+async function listsInSlices(entries: readonly BookEntry[] | undefined): Promise<CategoryLists> {
+  const filing = new CategoryFiling();
+  const all = withEntries(entries);
+  let sliceStart = performance.now();
+  for (let at = 0; at < all.length; at += 1) {
+    filing.file(all[at] as BookEntry);
+    if (at % EntriesBetweenLooks === 0 && performance.now() - sliceStart >= FilingSliceMs) {
+      await nextTurn();
+      sliceStart = performance.now();
+    }
+  }
+  return filing.lists();
+}
 
 export interface FeedRepositoryDependencies {
   /** The uploads base that replaces "###" (the app takes it from its feed settings). */
@@ -100,7 +125,13 @@ export interface FeedRepositoryDependencies {
   /** Where the lists are published and responses memorised; the app's own values unless a test says otherwise. */
   values?: AppValuesShape;
   http?: HttpClient;
+  /**
+   * Reads stored texts at once (`parseCachedFeed`); replaceable so that tests and the benchmark can
+   * compare readers. Given without `reading`, downloads and `readStoredFeed` read with it too.
+   */
   readEntries?: FeedEntriesReader;
+  /** How downloads and the start's stored text are read; by default off the interface's way (feedReading). */
+  reading?: FeedReading;
 }
 
 /**
@@ -115,13 +146,15 @@ export class FeedRepository {
   private readonly values: AppValuesShape;
   private readonly http: HttpClient;
   private readonly readEntries: FeedEntriesReader;
+  private readonly reading: FeedReading;
 
-  constructor({ uploadsBase, openPreferences, values = AppValues, http = fetchHttp, readEntries = readFeedEntries }: FeedRepositoryDependencies) {
+  constructor({ uploadsBase, openPreferences, values = AppValues, http = fetchHttp, readEntries, reading }: FeedRepositoryDependencies) {
     this.uploadsBase = uploadsBase;
     this.openPreferences = openPreferences;
     this.values = values;
     this.http = http;
-    this.readEntries = readEntries;
+    this.readEntries = readEntries ?? readFeedEntries;
+    this.reading = reading ?? (readEntries === undefined ? feedReading : wholeReading(readEntries));
     this.combinedFeedUrl = `${uploadsBase}${CombinedFeedPath}`;
   }
 
@@ -140,35 +173,31 @@ export class FeedRepository {
       if (response.status !== 200) throw new FeedStatusError(response.status);
       body = response.body;
     }
-    const text = await decodeFeedFile(body);
-    const catalogue = this.readCatalogue(text);
+    const key = cacheKeyForUrl(target);
+    const { text, entries, stored } = await this.reading.readFeedFile(body, key);
+    const catalogue = await listsInSlices(entries);
     // Only a feed that reads is remembered and stored (without waiting for the write): a damaged
     // download neither replaces the catalogue kept for the next start nor blocks a retry in this run.
     if (memorised === undefined) this.values.ResponseMemo.set(target, body);
-    const key = cacheKeyForUrl(target);
-    store.setString(key, text).catch((error: unknown) => logFailure(`The feed text could not be stored under "${key}"`, error));
+    if (stored) store.keepWritten(key, text);
+    else store.setString(key, text).catch((error: unknown) => logFailure(`The feed text could not be stored under "${key}"`, error));
     return this.publish(catalogue);
   }
 
   /** Reads a stored feed text and publishes its lists, without network or storing. Returns the "Top" list. */
   parseCachedFeed(text: string): BookEntry[] {
-    return this.publish(this.readCatalogue(text));
+    return this.publish(listsOf(this.readEntries(text)));
   }
 
   /**
-   * Like parseCachedFeed, with the text read in slices that pause between them (the app's start). A
-   * catalogue published while the slices were read is newer than the stored one, so it stays.
+   * Like parseCachedFeed, with the text read off the interface's way (the app's start). A catalogue
+   * published while it was read is newer than the stored one, so it stays.
    */
-  async parseCachedFeedInSlices(text: string, slicing: Slicing): Promise<BookEntry[]> {
+  async readStoredFeed(text: string): Promise<BookEntry[]> {
     const published = this.values.CategoryIndex;
-    const lists = listsOf(await readFeedEntriesInSlices(text, slicing));
+    const lists = await listsInSlices(await this.reading.readFeedText(text));
     if (this.values.CategoryIndex !== published) return this.values.CategoryIndex.get('Top') ?? [];
     return this.publish(lists);
-  }
-
-  /** Reads a feed text into its lists, publishing nothing. */
-  private readCatalogue(text: string): CategoryLists {
-    return listsOf(this.readEntries(text));
   }
 
   /** Replaces the published lists as a whole and returns the new "Top" list. */

@@ -6,7 +6,8 @@ import { fuzzRuns, mutatedText, reportInputsTried, timed, timedAsync } from '../
 import { MemoryPreferences } from '../platform/preferences';
 
 import { FeedFormatError, readFeedDocument } from './feed';
-import { FeedRepository, type FeedEntriesReader } from './FeedRepository';
+import { type FeedEntriesReader, type FeedReading, slicedReading } from './feedReadingCore';
+import { FeedRepository } from './FeedRepository';
 import { readFeedEntries } from './feedStream';
 import { FeedConversionError, xmlToGData } from './gdata';
 
@@ -17,8 +18,8 @@ const Target = 'readFeedEntries';
 /** The reference reading: the whole tree first, then the entries read out of it. */
 const readThroughTree: FeedEntriesReader = (text) => readFeedDocument(xmlToGData(text)).feed?.entries;
 
-function repositoryWith(readEntries?: FeedEntriesReader): FeedRepository {
-  return new FeedRepository({ uploadsBase: 'https://feeds.invalid/uploads', openPreferences: async () => new MemoryPreferences(), readEntries });
+function repositoryWith(readEntries?: FeedEntriesReader, reading?: FeedReading): FeedRepository {
+  return new FeedRepository({ uploadsBase: 'https://feeds.invalid/uploads', openPreferences: async () => new MemoryPreferences(), readEntries, reading });
 }
 
 function outcome(top: unknown): unknown {
@@ -42,7 +43,7 @@ function published(readEntries: FeedEntriesReader, text: string): unknown {
 /** The same, with the text read in slices of `windowChars`, pausing after every one. */
 async function publishedInSlices(text: string, windowChars: number, pause: () => Promise<void> = async () => {}): Promise<unknown> {
   try {
-    return outcome(await repositoryWith().parseCachedFeedInSlices(text, { pause, sliceMs: 0, windowChars }));
+    return outcome(await repositoryWith(undefined, slicedReading({ pause, sliceMs: 0, windowChars })).readStoredFeed(text));
   } catch (error) {
     return failure(error);
   }

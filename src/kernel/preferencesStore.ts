@@ -12,6 +12,11 @@ export interface PreferencesStore {
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
   /**
+   * Takes into memory a text value that another thread of the app has already written to the device
+   * under the key (a worker that read a large text writes it itself), without writing it again.
+   */
+  keepWritten(key: string, value: string): void;
+  /**
    * Changes a text value as one step on what the device holds now, which another window of the app
    * may have written since this store opened: `change` gets the stored text and gives the new one, and
    * no other writer comes between reading and writing. Memory takes the new value only once it has

@@ -56,6 +56,10 @@ export class PersistentPreferences implements PreferencesStore {
     return this.put(key, value);
   }
 
+  keepWritten(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.enqueue(key, () => this.backend.delete(key));

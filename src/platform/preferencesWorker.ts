@@ -2,12 +2,18 @@
  * Reads every value of the browser's preferences store in a worker of its own. Taking a value out of
  * IndexedDB is slow for a large one (tens of MB of stored catalogue): the browser unpacks it, then the
  * script's read copies it out, all in the one task of the request's success. In a worker that work
- * leaves the page's thread, and the page only takes in the finished values, as a single message whose
- * copy is the one step the page cannot be spared (its text must end up as one string).
+ * leaves the page's thread, and the page only takes in the finished values; a long text comes in
+ * pieces, each a message (and a short task) of its own, which the page links into one text.
  */
 
-/** What the worker posts, once: every key with its value, or why it could not read. */
-type WorkerMessage = { keys: IDBValidKey[]; values: unknown[] } | { failed: string };
+/**
+ * What the worker posts: the pieces of each long text, in order, then every key with its value (a long
+ * text's value is null there, and its index among `pieced`); or why it could not read.
+ */
+type WorkerMessage = { piece: string; of: number } | { keys: IDBValidKey[]; values: unknown[]; pieced: number[] } | { failed: string };
+
+/** Characters per piece of a long text: a piece is copied within a few milliseconds on a slow phone. */
+const PieceChars = 1 << 20;
 
 /** The stored preferences could not be read in a worker. */
 export class WorkerReadError extends Error {
@@ -34,7 +40,16 @@ request.onsuccess = function () {
     transaction.onabort = function () { database.close(); fail(transaction.error); };
     transaction.oncomplete = function () {
       database.close();
-      postMessage({ keys: keys.result, values: values.result });
+      var all = values.result;
+      var pieced = [];
+      for (var at = 0; at < all.length; at += 1) {
+        var value = all[at];
+        if (typeof value !== 'string' || value.length <= ${PieceChars}) continue;
+        for (var from = 0; from < value.length; from += ${PieceChars}) postMessage({ piece: value.slice(from, from + ${PieceChars}), of: at });
+        all[at] = null;
+        pieced.push(at);
+      }
+      postMessage({ keys: keys.result, values: all, pieced: pieced });
       close();
     };
   } catch (error) {
@@ -69,9 +84,13 @@ export function readAllInWorker(databaseName: string, storeName: string): Promis
       worker.terminate();
       URL.revokeObjectURL(address);
     };
+    const texts = new Map<number, string>();
     worker.onmessage = ({ data }: MessageEvent<WorkerMessage>) => {
       if ('failed' in data) return fail(data.failed);
+      // Joined as they come: each join only links the two texts, no task copies the whole one.
+      if ('piece' in data) return void texts.set(data.of, (texts.get(data.of) ?? '') + data.piece);
       end();
+      for (const at of data.pieced) data.values[at] = texts.get(at) ?? '';
       resolve(data.keys.map((key, at) => [key, data.values[at]]));
     };
     worker.onmessageerror = () => fail('The stored values could not be passed from the worker');
