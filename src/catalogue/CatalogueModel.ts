@@ -75,10 +75,9 @@ export class CatalogueModel extends Observable {
     return this.values.SearchList;
   }
 
-  /** Replaces the list the search tab shows. */
-  showSearchList(list: readonly BookEntry[]): void {
+  /** Replaces the list the search tab shows, as the tab that ran the search draws it itself: nobody is told. */
+  keepSearchList(list: readonly BookEntry[]): void {
     this.values.SearchList = list;
-    this.notify();
   }
 
   /**

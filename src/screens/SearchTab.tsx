@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { type FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
@@ -28,40 +28,71 @@ export function visibleResults(results: readonly BookEntry[], now: Date): BookEn
   return rotated(results.slice(0, k), k, dayOfMonth(now));
 }
 
-/** Finds titles by title or author name over the whole catalogue, on the device. */
+/**
+ * What the list shows while the field holds text: the whole catalogue (a text too short to search,
+ * typed into the empty field), the results of a search, or the list as the catalogue model holds it
+ * (none of these since the tab was built).
+ */
+type Shown = { all: true } | { query: string } | undefined;
+
+/**
+ * Finds titles by title or author name over the whole catalogue, on the device. The field answers
+ * each key at once: the search and the rows follow in a deferred render that gives way to the next key.
+ */
 export function SearchTab() {
   const locale = useAppLocale();
   const catalogue = useModel(CatalogueModel);
   const navigation = useNavigation();
   const route = useRoute<RouteProp<HomeTabParamList, 'SearchTab'>>();
-  // The field starts with the address's query: a reload or a shared link shows the same results.
+  // The field starts with the address's query: a reload or a shared link shows the same results, and
+  // they follow each newer catalogue.
   const [text, setText] = useState(() => route.params?.q ?? '');
+  const [shown, setShown] = useState<Shown>(() => (text.length >= 2 ? { query: text } : undefined));
   const scrollMemory = useScrollMemory<FlatList<BookEntry>>();
   const { refreshing, refresh } = useCatalogueRefresh(useCallback(() => catalogue.loadCatalogue(locale), [catalogue, locale]));
 
   const all = catalogue.list('All');
+  const deferredShown = useDeferredValue(shown);
+  const found = useMemo(() => (deferredShown === undefined || all === undefined ? undefined : 'all' in deferredShown ? all : searchCatalogue(all, deferredShown.query)), [all, deferredShown]);
+  // The app-wide list follows the search; the tab draws it from here, so nobody need be told.
+  useEffect(() => {
+    if (found !== undefined) catalogue.keepSearchList(found);
+  }, [catalogue, found]);
   // An empty field shows the whole catalogue.
-  const results = text === '' && all !== undefined ? all : catalogue.searchList;
+  const results = text === '' && all !== undefined ? all : (found ?? catalogue.searchList);
+  const rows = useMemo(() => visibleResults(results, device().now()), [results]);
 
   const runSearch = useCallback(
     (query: string) => {
-      const list = catalogue.list('All');
-      if (list !== undefined) catalogue.showSearchList(searchCatalogue(list, query));
+      if (catalogue.list('All') !== undefined) setShown({ query });
     },
     [catalogue],
   );
 
-  // The query from the address searches once the catalogue is there, and again over a newer one.
-  const searchShownText = useEffectEvent(() => {
-    if (text.length >= 2) runSearch(text);
-  });
-  useEffect(() => {
-    if (all !== undefined) searchShownText();
-  }, [all]);
+  const list = useMemo(
+    () => (
+      <BookRowList
+        listRef={scrollMemory.ref}
+        onScroll={scrollMemory.onScroll}
+        scrollEventThrottle={scrollMemory.scrollEventThrottle}
+        data={rows}
+        headerHeight={20}
+        // Past the first screenful, rows are built as they come into view, a few at a time, so no batch holds up a key.
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        ListHeaderComponent={<View style={styles.gap} />}
+        ListFooterComponent={<View style={styles.gap} />}
+      />
+    ),
+    [rows, refreshing, refresh, scrollMemory.ref, scrollMemory.onScroll, scrollMemory.scrollEventThrottle],
+  );
 
   const changeText = (next: string) => {
     setText(next);
-    navigation.setParams({ q: next === '' ? undefined : next });
+    // The address follows in its own time, never ahead of the field.
+    startTransition(() => navigation.setParams({ q: next === '' ? undefined : next }));
   };
 
   return (
@@ -73,7 +104,7 @@ export function SearchTab() {
             changeText(next);
             if (next.length >= 2) runSearch(next);
             // A text too short to search keeps what the empty field showed: the whole catalogue.
-            else if (text === '' && all !== undefined) catalogue.showSearchList(all);
+            else if (text === '' && all !== undefined) setShown({ all: true });
           }}
           onSearch={runSearch}
           onClear={() => {
@@ -89,23 +120,7 @@ export function SearchTab() {
             <LoadingIndicator />
           </View>
         ) : (
-          <LoadStateView
-            status={catalogue.state}
-            onRetry={() => void catalogue.loadSearchList(locale)}
-            content={() => (
-              <BookRowList
-                listRef={scrollMemory.ref}
-                onScroll={scrollMemory.onScroll}
-                scrollEventThrottle={scrollMemory.scrollEventThrottle}
-                data={visibleResults(results, device().now())}
-                headerHeight={20}
-                keyboardShouldPersistTaps="handled"
-                refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-                ListHeaderComponent={<View style={styles.gap} />}
-                ListFooterComponent={<View style={styles.gap} />}
-              />
-            )}
-          />
+          <LoadStateView status={catalogue.state} onRetry={() => void catalogue.loadSearchList(locale)} content={() => list} />
         )}
       </Pressable>
     </View>
