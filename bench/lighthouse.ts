@@ -3,10 +3,11 @@
  * app's web build with the sample catalogue, and on a blank Expo app with the same navigation
  * libraries, both served by the project's own server, in alternating runs. Prints each site's medians
  * and the ratios app / navigation blank as `name: value` lines, with whether each meets its target.
- * Lighthouse is pinned at 12.2.3, which works with Debian's Chromium.
+ * Lighthouse is pinned at 12.2.3, which works with Debian's Chromium. `tsx bench/lighthouse.ts <exported
+ * web build>` measures that build instead of exporting the app.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -56,14 +57,26 @@ function bytesBeforeFirstContent(report: Report): number {
     .reduce((sum, item) => sum + (typeof item.transferSize === 'number' ? item.transferSize : 0), 0);
 }
 
-function lighthouse(url: string): Figures {
-  const result = spawnSync(
-    join(ProjectRoot, 'node_modules', '.bin', 'lighthouse'),
-    [url, '--output=json', '--output-path=stdout', '--only-categories=performance', '--quiet', '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update --disable-sync'],
-    { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 256 * 2 ** 20 },
-  );
-  if (result.status !== 0) throw new Error(`lighthouse ${url} failed:\n${result.stderr}`);
-  const report = JSON.parse(result.stdout) as Report;
+const ChromeFlags = '--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage --no-first-run --disable-background-networking --disable-component-update --disable-sync';
+/** A run whose browser went away (it happens now and then on a busy machine) is run again, this often. */
+const Attempts = 3;
+
+function lighthouseReport(url: string, reportFile: string): Report {
+  let failure = '';
+  for (let attempt = 0; attempt < Attempts; attempt += 1) {
+    const result = spawnSync(
+      join(ProjectRoot, 'node_modules', '.bin', 'lighthouse'),
+      [url, '--output=json', `--output-path=${reportFile}`, '--only-categories=performance', '--quiet', `--chrome-flags=${ChromeFlags}`],
+      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+    );
+    if (result.status === 0) return JSON.parse(readFileSync(reportFile, 'utf8')) as Report;
+    failure = result.stderr;
+  }
+  throw new Error(`lighthouse ${url} failed ${Attempts} times:\n${failure}`);
+}
+
+function lighthouse(url: string, reportFile: string): Figures {
+  const report = lighthouseReport(url, reportFile);
   return {
     performance: report.categories.performance.score * 100,
     fcp: numeric(report, 'first-contentful-paint'),
@@ -101,9 +114,10 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'quillory-bench-lighthouse-'));
   const servers: FeedServer[] = [];
   try {
-    const appWeb = join(work, 'app');
+    // An exported build named on the command line is measured as it is (an earlier version, say).
+    const appWeb = process.argv[2] ?? join(work, 'app');
     const uploads = join(work, 'uploads');
-    exportApp(appWeb);
+    if (process.argv[2] === undefined) exportApp(appWeb);
     const navigationWeb = exportNavigationBlank(join(work, 'navigation-blank'));
     const published = spawnSync('npx', ['tsx', 'publisher/publish.ts', '--out', uploads], { cwd: ProjectRoot, encoding: 'utf8' });
     if (published.status !== 0) throw new Error(`The sample catalogue was not published:\n${published.stdout}\n${published.stderr}`);
@@ -115,12 +129,13 @@ async function main(): Promise<void> {
     const navigationRuns: Figures[] = [];
     for (let run = 0; run < Runs; run += 1) {
       // Alternating, so a slow spell of the machine touches both alike.
+      const report = join(work, 'report.json');
       if (run % 2 === 0) {
-        appRuns.push(lighthouse(appServer.url));
-        navigationRuns.push(lighthouse(navigationServer.url));
+        appRuns.push(lighthouse(appServer.url, report));
+        navigationRuns.push(lighthouse(navigationServer.url, report));
       } else {
-        navigationRuns.push(lighthouse(navigationServer.url));
-        appRuns.push(lighthouse(appServer.url));
+        navigationRuns.push(lighthouse(navigationServer.url, report));
+        appRuns.push(lighthouse(appServer.url, report));
       }
     }
     const app = medians(appRuns);
