@@ -126,7 +126,7 @@ export class CatalogueModel extends Observable {
       const text = (await this.openPreferences()).getString(key) ?? '';
       if (text === '') return 'empty';
       // Off the interface's way, so that a large stored catalogue never holds up the screen.
-      shown(await this.repository.readStoredFeed(text));
+      shown(await this.repository.readStoredFeed(text, key));
       this.setState(APIRequestStatus.loaded);
       return 'read';
     } catch (error) {

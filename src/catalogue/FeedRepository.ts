@@ -190,12 +190,13 @@ export class FeedRepository {
   }
 
   /**
-   * Like parseCachedFeed, with the text read off the interface's way (the app's start). A catalogue
-   * published while it was read is newer than the stored one, so it stays.
+   * Like parseCachedFeed, with the text read off the interface's way (the app's start); `key` names
+   * where the text is stored. A catalogue published while it was read is newer than the stored one, so
+   * it stays.
    */
-  async readStoredFeed(text: string): Promise<BookEntry[]> {
+  async readStoredFeed(text: string, key?: string): Promise<BookEntry[]> {
     const published = this.values.CategoryIndex;
-    const lists = await listsInSlices(await this.reading.readFeedText(text));
+    const lists = await listsInSlices(await this.reading.readFeedText(text, key));
     if (this.values.CategoryIndex !== published) return this.values.CategoryIndex.get('Top') ?? [];
     return this.publish(lists);
   }

@@ -21,7 +21,8 @@ interface Pending {
   batches: BookEntry[][];
   // Joined as they come: each join only links the two texts, no task copies the whole one.
   text: string;
-  resolve: (reading: WorkerReading) => void;
+  /** With nothing when the worker did not find the stored text the page holds. */
+  resolve: (reading: WorkerReading | undefined) => void;
   reject: (error: Error) => void;
 }
 
@@ -58,6 +59,7 @@ function taken(answer: FeedWorkerAnswer): void {
   }
   pending.delete(answer.id);
   if ('failed' in answer) return waiting.reject(new FeedWorkerError(answer.failed));
+  if ('notStored' in answer) return waiting.resolve(undefined);
   waiting.resolve({ text: waiting.text, entries: answer.hasEntries ? waiting.batches.flat() : undefined, stored: answer.stored });
 }
 
@@ -77,7 +79,7 @@ function feedWorker(): Worker {
 }
 
 /** Sends the request's messages (its text in pieces, a task each) and waits for the worker's answer. */
-function inWorker(messages: readonly Omit<FeedWorkerRequest, 'id'>[], transfer: Transferable[] = []): Promise<WorkerReading> {
+function inWorker(messages: readonly Omit<FeedWorkerRequest, 'id'>[], transfer: Transferable[] = []): Promise<WorkerReading | undefined> {
   if (unusable) return Promise.reject(new FeedWorkerError('This page runs no feed worker'));
   return new Promise((resolve, reject) => {
     const id = (lastId += 1);
@@ -114,16 +116,24 @@ export const { feedReading } = {
       // The response stays memorised for this run: the worker gets a copy of its own.
       const copy = bytes.slice();
       try {
-        return await inWorker([{ bytes: copy, storeUnder }], [copy.buffer]);
+        const read = await inWorker([{ bytes: copy, storeUnder }], [copy.buffer]);
+        if (read !== undefined) return read;
+        throw new FeedWorkerError('The feed worker gave no answer for the download');
       } catch (error) {
         readOnThePage('downloaded feed', error);
         return onThisThread.readFeedFile(bytes, storeUnder);
       }
     },
-    async readFeedText(text) {
+    async readFeedText(text, storedUnder) {
       try {
+        // Where the text is the one stored, the worker takes it out of the database, and the page's copy
+        // (linked from pieces) is never copied into one piece; otherwise it goes over in pieces.
+        const fromStore = storedUnder === undefined ? undefined : await inWorker([{ storedUnder, length: text.length }]);
+        if (fromStore !== undefined) return fromStore.entries;
         const cut = pieces(text);
-        return (await inWorker(cut.map((piece, at) => ({ piece, last: at === cut.length - 1 })))).entries;
+        const sent = await inWorker(cut.map((piece, at) => ({ piece, last: at === cut.length - 1 })));
+        if (sent !== undefined) return sent.entries;
+        throw new FeedWorkerError('The feed worker gave no answer for the text');
       } catch (error) {
         readOnThePage('stored feed', error);
         return onThisThread.readFeedText(text);

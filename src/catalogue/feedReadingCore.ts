@@ -23,8 +23,8 @@ export interface FeedReading {
    * the page does not (a worker) also stores it under `storeUnder`, once it has read.
    */
   readFeedFile(bytes: Uint8Array, storeUnder: string): Promise<FeedFileReading>;
-  /** Reads the entries of a stored feed text. */
-  readFeedText(text: string): Promise<readonly BookEntry[] | undefined>;
+  /** Reads the entries of a feed text; one read from the store names its key, where a reading may find it itself. */
+  readFeedText(text: string, storedUnder?: string): Promise<readonly BookEntry[] | undefined>;
 }
 
 /** Reading on this thread in slices that pause between them, so the interface keeps running. */

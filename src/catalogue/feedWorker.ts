@@ -4,7 +4,7 @@
  * page then reads the text itself, so a failure comes out as the page's own reading would give it.
  */
 import { describeError, logFailure } from '../platform/log';
-import { writeToPreferencesDatabase } from '../platform/preferencesDatabase';
+import { readFromPreferencesDatabase, writeToPreferencesDatabase } from '../platform/preferencesDatabase';
 
 import { decodeFeedFile } from './feedFile';
 import { readFeedEntries } from './feedStream';
@@ -46,11 +46,21 @@ async function answer(id: number, read: () => Promise<string>, storeUnder?: stri
   }
 }
 
+/** The text stored under the key, when it is the page's (the same length); undefined otherwise. */
+async function storedText(key: string, length: number): Promise<string | undefined> {
+  const value = await readFromPreferencesDatabase(key).catch((error: unknown) => logFailure(`The feed worker could not read "${key}"`, error));
+  return typeof value === 'string' && value.length === length ? value : undefined;
+}
+
 scope.onmessage = ({ data }) => {
-  if ('bytes' in data) return void answer(data.id, () => decodeFeedFile(data.bytes), data.storeUnder);
-  const parts = arriving.get(data.id) ?? [];
+  const { id } = data;
+  if ('bytes' in data) return void answer(id, () => decodeFeedFile(data.bytes), data.storeUnder);
+  if ('storedUnder' in data) {
+    return void storedText(data.storedUnder, data.length).then((text) => (text === undefined ? scope.postMessage({ id, notStored: true }) : answer(id, async () => text)));
+  }
+  const parts = arriving.get(id) ?? [];
   parts.push(data.piece);
-  if (!data.last) return void arriving.set(data.id, parts);
-  arriving.delete(data.id);
-  void answer(data.id, async () => parts.join(''));
+  if (!data.last) return void arriving.set(id, parts);
+  arriving.delete(id);
+  void answer(id, async () => parts.join(''));
 };

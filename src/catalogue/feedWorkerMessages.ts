@@ -1,10 +1,15 @@
 import type { BookEntry } from './feed';
 
 /**
- * What the page asks the feed worker: a downloaded feed file to unpack, read and store under a key; or
- * a stored text to read, sent in pieces, each a message of its own, the last one marked.
+ * What the page asks the feed worker: a downloaded feed file to unpack, read and store under a key; a
+ * stored text to read, which the worker takes out of the database itself when the text stored under
+ * the key has the page's length (else it answers that it is not there); or a text to read, sent in
+ * pieces, each a message of its own, the last one marked.
  */
-export type FeedWorkerRequest = { id: number; bytes: Uint8Array; storeUnder: string } | { id: number; piece: string; last: boolean };
+export type FeedWorkerRequest =
+  | { id: number; bytes: Uint8Array; storeUnder: string }
+  | { id: number; storedUnder: string; length: number }
+  | { id: number; piece: string; last: boolean };
 
 /**
  * What the worker answers, in order: the entries in batches and the text of a feed file in pieces, each
@@ -15,6 +20,7 @@ export type FeedWorkerAnswer =
   | { id: number; batch: BookEntry[] }
   | { id: number; piece: string }
   | { id: number; done: true; hasEntries: boolean; stored: boolean }
+  | { id: number; notStored: true }
   | { id: number; failed: string };
 
 /** Entries per batch: a batch is taken in within a few milliseconds on a slow phone. */

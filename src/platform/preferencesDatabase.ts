@@ -1,4 +1,4 @@
-import { createStore, set } from 'idb-keyval';
+import { createStore, get, set } from 'idb-keyval';
 
 /**
  * The browser's preferences database: its name and its one object store, shared by the page's store
@@ -9,12 +9,21 @@ export const PreferencesObjectStore = 'preferences';
 
 let database: ReturnType<typeof createStore> | undefined;
 
+function preferencesDatabase(): ReturnType<typeof createStore> {
+  database ??= createStore(PreferencesDatabase, PreferencesObjectStore);
+  return database;
+}
+
+/** Reads one value straight out of the browser's preferences database (a worker's own read). */
+export function readFromPreferencesDatabase(key: string): Promise<unknown> {
+  return get<unknown>(key, preferencesDatabase());
+}
+
 /**
  * Writes one value straight into the browser's preferences database, as the page's store writes it. For
  * a worker that holds a large value already, so that the page never spends a task copying it in; the
  * page's store then takes it with `keepWritten`.
  */
 export function writeToPreferencesDatabase(key: string, value: string): Promise<void> {
-  database ??= createStore(PreferencesDatabase, PreferencesObjectStore);
-  return set(key, value, database);
+  return set(key, value, preferencesDatabase());
 }
