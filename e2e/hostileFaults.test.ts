@@ -210,6 +210,7 @@ test.describe('without a working IndexedDB', () => {
 });
 
 const ReadByPage = 'The preferences could not be read in a worker; the page reads them itself';
+const FeedReadByPage = /The feed worker did not read the (downloaded|stored) feed .*; the page reads it itself/;
 
 /** Ways a browser keeps the app from reading its store in a worker, each set up before the app's first script. */
 const WorkerFaults: { fault: string; setUp: () => void }[] = [
@@ -242,7 +243,7 @@ const WorkerFaults: { fault: string; setUp: () => void }[] = [
 
 test.describe('without a worker to read the store', () => {
   for (const { fault, setUp } of WorkerFaults) {
-    test(`${fault}: the page reads the store itself, so favourites come back after a reload, and the log says so`, async ({ page, site }) => {
+    test(`${fault}: the page reads the store and the feed itself, so the catalogue shows and favourites come back after a reload, and the log says so`, async ({ page, site }) => {
       await page.addInitScript(setUp);
       const log = debugLog(page);
       await openApp(page, site);
@@ -252,7 +253,8 @@ test.describe('without a worker to read the store', () => {
       await waitForHome(page);
       expect(await favouriteTitles(page)).toEqual(['Walden']);
       expect(log.some((line) => line.includes(ReadByPage)), 'the log says the page read the store').toBe(true);
-      note(`store read with ${fault}`, 'read by the page; favourites kept across a reload; logged');
+      expect(log.some((line) => FeedReadByPage.test(line)), 'the log says the page read the feed').toBe(true);
+      note(`store read with ${fault}`, 'store and feed read by the page; catalogue shown, favourites kept across a reload; logged');
     });
   }
 });

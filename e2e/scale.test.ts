@@ -91,6 +91,7 @@ test.describe('storage at scale', () => {
     expect([feedBack.length, feedBack.sha256]).toEqual([feedText.length, sha256(feedText)]);
     expect([favouritesBack.length, favouritesBack.sha256]).toEqual([favourites.length, sha256(favourites)]);
     expect(log.filter((line) => line.includes('could not be read in a worker')), 'a worker read the store, not the page').toEqual([]);
+    expect(log.filter((line) => line.includes('The feed worker did not read')), 'the feed worker read the download and the stored text, not the page').toEqual([]);
 
     await page.getByRole('tab', { name: 'Favorites' }).tap();
     await expect(page.getByRole('heading', { name: 'Favorites' })).toBeVisible();
