@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Appearance } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
@@ -22,6 +23,13 @@ jest.mock('../platform/preferences', () => ({
   openPreferences: async () => mockStore,
 }));
 let mockStore = new MemoryPreferences();
+
+jest.mock('../platform/systemUi', () => ({
+  paintRootBackground: (colour: string) => {
+    mockPainted.push(colour);
+  },
+}));
+let mockPainted: string[] = [];
 
 // The texts come as on the web: English in the bundle, each other language loaded when first used.
 jest.mock('../l10n/textPacks', () => {
@@ -113,4 +121,18 @@ describe('start-up', () => {
     expect(AppValues.CategoryTable[2]).toBe('Psychology;Psychologie');
     restore();
   });
+
+  it.each([
+    ['light', '#FFFFFF'],
+    ['dark', '#000000'],
+  ] as const)('paints the root view behind the screens in the page colour of the %s theme', async (theme, colour) => {
+    const restore = overrideDevice({ preferredLocales: () => ['en-GB'], timeZone: () => 'Europe/London', now: () => new Date(2026, 11, 20) });
+    mockStore = new MemoryPreferences({ theme });
+    mockPainted = [];
+    await renderApp(attachRootRegistry(appRegistry(jest.fn(async () => undefined))));
+    await shown('Home');
+    expect(mockPainted.at(-1)).toBe(colour);
+    restore();
+  });
 });
+

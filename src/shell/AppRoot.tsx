@@ -9,6 +9,7 @@ import { isAppClosed, subscribeToAppClosed } from '../platform/appExit';
 import { device } from '../platform/device';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logFailure } from '../platform/log';
+import { paintRootBackground } from '../platform/systemUi';
 import { LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } from '../ui/environment';
 import { fontFiles } from '../ui/fontFiles';
 import { sourceSans } from '../ui/fonts';
@@ -55,6 +56,7 @@ export function AppRoot() {
   const closed = useSyncExternalStore(subscribeToAppClosed, isAppClosed);
 
   useEffect(() => setDocumentLanguage(locale), [locale]);
+  useEffect(() => paintRootBackground(theme.scaffoldBackground), [theme.scaffoldBackground]);
 
   useEffect(() => {
     if (fontError) logFailure('Could not load the fonts', fontError);
