@@ -6,7 +6,7 @@ import { BuildSettingsError } from '../../src/kernel/buildSettings';
 import { AppIconFile } from '../projectPaths';
 
 import { AndroidSplashIconWidth, expoConfig, updatesConfig } from './expoConfig';
-import { readArtwork } from './icons';
+import { readPngPixels } from './icons';
 
 let dir: string;
 
@@ -62,7 +62,7 @@ describe('the app config', () => {
   });
 
   it("keeps Android's splash icon inside the circle of 192 dp that Android 12 and later cut it to", () => {
-    const { width, height, pixels } = readArtwork(readFileSync(AppIconFile));
+    const { width, height, pixels } = readPngPixels(readFileSync(AppIconFile));
     let farthest = 0;
     for (let y = 0; y < height; y += 1) {
       for (let x = 0; x < width; x += 1) {

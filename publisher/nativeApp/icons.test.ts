@@ -3,10 +3,11 @@ import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import type { RgbaImage } from '../png';
 import { AppIconFile, ProjectRoot } from '../projectPaths';
 
 import { NativeIconFiles } from './iconFiles';
-import { adaptivePlacement, drawNativeIcons, IconSize, liftGlyph, measureGround, type NativeIcons, readArtwork } from './icons';
+import { adaptivePlacement, drawNativeIcons, IconSize, liftGlyph, measureGround, type NativeIcons, readPngPixels } from './icons';
 
 const artworkPng = readFileSync(AppIconFile);
 let drawn: NativeIcons;
@@ -15,11 +16,11 @@ beforeAll(async () => {
   drawn = await drawNativeIcons(artworkPng);
 });
 
-const read = new Map<Uint8Array, ReturnType<typeof readArtwork>>();
+const read = new Map<Uint8Array, RgbaImage>();
 /** The pixels of a PNG, read once. */
 function pixelsOf(png: Uint8Array) {
   let image = read.get(png);
-  if (!image) read.set(png, (image = readArtwork(Buffer.from(png))));
+  if (!image) read.set(png, (image = readPngPixels(Buffer.from(png))));
   return image;
 }
 
@@ -65,7 +66,7 @@ describe('the phone icons', () => {
   it('the foreground over the background gives the artwork back', () => {
     const fg = pixelsOf(drawn.adaptiveForeground).pixels;
     const bg = pixelsOf(drawn.adaptiveBackground).pixels;
-    const art = readArtwork(artworkPng);
+    const art = readPngPixels(artworkPng);
     const { scale, offset } = adaptivePlacement(liftGlyph(art, measureGround(art)));
     const reference = pixelsOf(
       Buffer.from(
@@ -120,7 +121,7 @@ describe('measuring the artwork', () => {
       '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#00adf5"/><stop offset="1" stop-color="#006bb0"/></linearGradient></defs><rect x="10" y="10" width="180" height="180" rx="30" fill="url(#g)"/><rect x="70" y="70" width="60" height="60" fill="#ffffff"/>',
     ],
   ])('lifts the drawing off %s, and finds the circle around it', (_case, body) => {
-    const art = readArtwork(svgPng(body));
+    const art = readPngPixels(svgPng(body));
     const ground = measureGround(art);
     expect(ground.square).toEqual({ left: 10, top: 10, right: 190, bottom: 190 });
     const glyph = liftGlyph(art, ground);
@@ -131,6 +132,6 @@ describe('measuring the artwork', () => {
 
   it('refuses a ground that is not one straight gradient, which the icons could not carry on', () => {
     const radial = '<defs><radialGradient id="g"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#000000"/></radialGradient></defs><rect x="10" y="10" width="180" height="180" fill="url(#g)"/>';
-    expect(() => measureGround(readArtwork(svgPng(radial)))).toThrow(/not one straight gradient/);
+    expect(() => measureGround(readPngPixels(svgPng(radial)))).toThrow(/not one straight gradient/);
   });
 });

@@ -39,8 +39,8 @@ export interface Ground {
   colourAt(x: number, y: number): Rgb;
 }
 
-/** The artwork's pixels, straight RGBA at its own size. */
-export function readArtwork(png: Buffer): RgbaImage {
+/** The pixels of a PNG file (the artwork, a drawn icon), straight RGBA at its own size. */
+export function readPngPixels(png: Buffer): RgbaImage {
   const { width, height } = pngSize(png);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><image href="${dataUri(png)}" width="${width}" height="${height}"/></svg>`;
   const rendered = new Resvg(svg).render();
@@ -245,7 +245,7 @@ export interface NativeIcons {
 }
 
 export async function drawNativeIcons(artworkPng: Buffer): Promise<NativeIcons> {
-  const art = readArtwork(artworkPng);
+  const art = readPngPixels(artworkPng);
   const ground = measureGround(art);
   const glyph = liftGlyph(art, ground);
   const square = squarePlacement(ground);
