@@ -115,12 +115,12 @@ const opening =
     };
   };
 
-/** The reader finished the title of `total` sections; what they opened of it stays. */
+/** The reader marked the title of `total` sections as finished, or took the mark back; what they opened of it stays. */
 const finishing =
-  (total: number): ProgressChange =>
+  (total: number, finished: boolean): ProgressChange =>
   (before, at) => {
     const same = isProgress(before) && before.total === total ? before : undefined;
-    return { opened: same?.opened ?? [], total, at, ...(same?.last === undefined ? {} : { last: same.last }), finished: true };
+    return { opened: same?.opened ?? [], total, at, ...(same?.last === undefined ? {} : { last: same.last }), ...(finished ? { finished: true } : {}) };
   };
 
 /** The titles the reader has opened and not finished, the one read last first (records without a time last). */
@@ -172,9 +172,9 @@ export class ReadingProgressStore {
     return this.changeTitle(id, opening(index, total));
   }
 
-  /** Records that the reader finished the title of `total` reading sections; gives the new progress. */
-  markFinished(id: string, total: number): Promise<TitleProgress> {
-    return this.changeTitle(id, finishing(total));
+  /** Records that the reader finished the title of `total` reading sections (or, with `finished` false, did not); gives the new progress. */
+  markFinished(id: string, total: number, finished = true): Promise<TitleProgress> {
+    return this.changeTitle(id, finishing(total, finished));
   }
 
   private changeTitle(id: string, change: ProgressChange): Promise<TitleProgress> {

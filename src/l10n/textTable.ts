@@ -116,8 +116,6 @@ export interface ExtraTexts {
   readonly markAsFinished: string;
   /** The mark on a finished title's card. */
   readonly finishedMark: string;
-  /** The finished button's state once pressed. */
-  readonly markedAsFinished: string;
   /** Favourites filter: every favourite. */
   readonly showAllFavorites: string;
   /** Favourites filter: those not finished. */

@@ -118,7 +118,7 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
   const parts = useMemo(() => (content.state === 'done' ? documentParts(content.document) : undefined), [content]);
   const readingSections = parts?.readingSections ?? NoSections;
   const listening = useListening(entry, readingSections, setOpenSectionIndex, setReadSectionIndex);
-  const progress = useReadingProgress(entry, parts?.readingSections.length, readSectionIndex);
+  const { progress, setFinished } = useReadingProgress(entry, parts?.readingSections.length, readSectionIndex);
 
   // After the first frame, and again when the page comes back to the top of the stack after another
   // book page: the shared model must hold this page's title before its favourite controls act on it.
@@ -144,6 +144,7 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
   const openSection = parts?.readingSections[openSectionIndex];
   const openPieces = useMemo(() => (openSection === undefined ? [] : bodyPieces(openSection)), [openSection]);
   const progressText = progress === undefined ? undefined : fillText(texts.sectionsRead, { read: sectionsReadCount(progress), total: progress.total });
+  const finished = progress?.finished === true;
   const buyLink = content.state === 'done' ? content.document.buyLink : '';
   const layout = useMemo(
     (): DocumentLayoutProps | undefined =>
@@ -154,6 +155,8 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
             buyLink,
             listening,
             progress: progressText,
+            finished,
+            onSetFinished: setFinished,
             isFavorite,
             onToggleSection: toggleSection,
             onShareQuote: shareEntryQuote,
@@ -161,7 +164,7 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
             onToggleFavorite: toggleFavorite,
             onShareTitle: shareEntry,
           },
-    [parts, buyLink, listening, progressText, isFavorite, toggleSection, shareEntryQuote, buy, shareEntry],
+    [parts, buyLink, listening, progressText, finished, setFinished, isFavorite, toggleSection, shareEntryQuote, buy, shareEntry],
   );
   const rows = useMemo((): PageRow[] => {
     const summary: PageRow[] =

@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
+import { FinishedTitlesModel } from '../favourites/FinishedTitlesModel';
+import { ReadingProgressStore } from '../favourites/ReadingProgress';
 import { AppValues } from '../kernel/appValues';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { textPacks } from '../l10n/textPacks.web';
@@ -51,6 +53,7 @@ function renderApp(registry: ModelRegistry) {
 function appRegistry(loadCatalogue: jest.Mock) {
   return new ModelRegistry()
     .register(SettingsModel, () => new SettingsModel(async () => mockStore))
+    .register(FinishedTitlesModel, () => new FinishedTitlesModel(() => new ReadingProgressStore(async () => mockStore)))
     .register(CatalogueModel, () => {
       const model = new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => mockStore, uploadsBase: 'http://feeds.test/uploads' });
       model.loadCatalogue = loadCatalogue;
@@ -95,7 +98,8 @@ describe('start-up', () => {
     const german = await fetchTexts('de');
     await act(async () => deliver(german));
     await waitFor(() => expect(loadCatalogue).toHaveBeenCalledWith('de'));
-    expect(registry.createdModels()).toEqual(['SettingsModel', 'CatalogueModel']);
+    // The model of the finished marks is made whenever the app is first idle, which here is before the texts arrive.
+    expect(registry.createdModels().filter((name) => name !== 'FinishedTitlesModel')).toEqual(['SettingsModel', 'CatalogueModel']);
     expect(AppValues.CategoryTable).toHaveLength(25);
     expect(AppValues.CategoryTable[2]).toBe('Psychology;Psychologie');
     expect(await shown('Startseite')).toBeOnTheScreen();

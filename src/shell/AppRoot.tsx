@@ -20,6 +20,7 @@ import { ClosedPage } from './ClosedPage';
 import { AppFeed } from './feedAddresses';
 import { createAppNavigation } from './linking';
 import { RootNavigator } from './RootNavigator';
+import { FinishedTitlesProvider } from './FinishedTitlesProvider';
 import { SettingsModel } from './SettingsModel';
 import { ToastHost } from './ToastHost';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -70,6 +71,7 @@ export function AppRoot() {
       <LocaleContext.Provider value={locale}>
         <UploadsBaseContext.Provider value={AppFeed.uploadsBase}>
           <WebAppBaseContext.Provider value={AppFeed.webAppBase}>
+          <FinishedTitlesProvider>
           {closed ? (
             <ClosedPage />
           ) : (
@@ -78,6 +80,7 @@ export function AppRoot() {
               <RootNavigator />
             </NavigationContainer>
           )}
+          </FinishedTitlesProvider>
           </WebAppBaseContext.Provider>
         </UploadsBaseContext.Provider>
         <UpdatePrompt />

@@ -2,6 +2,7 @@ import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { FavoritesModel } from '../favourites/FavoritesModel';
+import { FinishedTitlesModel } from '../favourites/FinishedTitlesModel';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 
 import { AppFeed } from './feedAddresses';
@@ -14,5 +15,6 @@ export function createAppRegistry(): ModelRegistry {
     .register(CatalogueModel, () => new CatalogueModel({ uploadsBase: AppFeed.uploadsBase }))
     .register(CurrentBookModel, () => new CurrentBookModel())
     .register(FavoritesModel, () => new FavoritesModel())
-    .register(CategoryListModel, () => new CategoryListModel());
+    .register(CategoryListModel, () => new CategoryListModel())
+    .register(FinishedTitlesModel, () => new FinishedTitlesModel());
 }

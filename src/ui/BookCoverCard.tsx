@@ -6,6 +6,7 @@ import type { BookEntry } from '../kernel/bookEntry';
 import { AppText } from './AppText';
 import { scoreLine, withoutBackslashes } from './cardTexts';
 import { CoverImage } from './CoverImage';
+import { FinishedMark, useCardLabel } from './FinishedMark';
 import { useCardTags } from './useCardTags';
 
 interface BookCoverCardProps {
@@ -21,16 +22,18 @@ interface BookCoverCardProps {
 /** A cover of fixed size with the score (or a caption) below, for horizontal strips. */
 export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score, caption, chapter }: BookCoverCardProps) {
   const { tags, open } = useCardTags(entry, chapter);
+  const label = useCardLabel(entry.id?.text, withoutBackslashes(entry.title?.text ?? ''));
   return (
     <View style={styles.column}>
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={withoutBackslashes(entry.title?.text ?? '')}
+        accessibilityLabel={label}
         style={styles.card}
       >
         {/* Keyed by its address: a card handed another entry starts a fresh load. */}
         <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
+        <FinishedMark entryId={entry.id?.text} />
       </Pressable>
       <AppText style={styles.score}>{caption ?? scoreLine(score)}</AppText>
     </View>

@@ -6,6 +6,7 @@ import type { BookEntry } from '../kernel/bookEntry';
 import { AppText } from './AppText';
 import { withoutBackslashes } from './cardTexts';
 import { CoverImage } from './CoverImage';
+import { FinishedMark, useCardLabel } from './FinishedMark';
 import { useCardTags } from './useCardTags';
 
 interface BookGridTileProps {
@@ -18,10 +19,12 @@ interface BookGridTileProps {
 export const BookGridTile = memo(function BookGridTile({ entry, cover, title }: BookGridTileProps) {
   const { tags, open } = useCardTags(entry);
   const text = withoutBackslashes(title);
+  const label = useCardLabel(entry.id?.text, text);
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={text} style={styles.tile}>
+    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
       {/* Keyed by its address: a card handed another entry starts a fresh load. */}
       <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
+      <FinishedMark entryId={entry.id?.text} />
       <AppText weight={700} numberOfLines={4} style={styles.title} nativeID={tags.title}>
         {text}
       </AppText>

@@ -8,6 +8,7 @@ import { scoreLine, summaryPreview, withoutBackslashes } from './cardTexts';
 import { CoverImage } from './CoverImage';
 import { coverUrl } from './coverUrl';
 import { useAppTheme, useUploadsBase } from './environment';
+import { FinishedMark, useCardLabel } from './FinishedMark';
 import { useCardTags } from './useCardTags';
 
 export const BookRowHeight = 170;
@@ -25,17 +26,19 @@ export const BookRow = memo(function BookRow({ entry, score }: BookRowProps) {
   const subtitle = entry.subtitle?.text;
   const summary = entry.summary?.text;
   const cover = coverUrl(entry, useUploadsBase());
+  const label = useCardLabel(entry.id?.text, title);
   return (
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       android_ripple={{ color: theme.divider }}
       style={styles.row}
     >
       <View style={styles.coverCard}>
         {/* Keyed by its address: a card handed another entry starts a fresh load. */}
         <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
+        <FinishedMark entryId={entry.id?.text} />
       </View>
       <View style={styles.column}>
         <View style={styles.flex} />

@@ -12,6 +12,8 @@ export const ThemeContext = createContext<AppTheme>(LightTheme);
 export const LocaleContext = createContext<AppLocale>('en');
 /** The feed's uploads base, which replaces "###" in the paths of covers and documents; the root provides it. */
 export const UploadsBaseContext = createContext<string>('');
+/** The entry ids of the titles the reader has finished, for the marks on their cards; the root provides them. */
+export const FinishedTitlesContext = createContext<ReadonlySet<string>>(new Set());
 /** Where the web app is served (the book addresses that sharing hands on); undefined where none is known. */
 export const WebAppBaseContext = createContext<string | undefined>(undefined);
 
@@ -28,6 +30,12 @@ export function useAppLocale(): AppLocale {
 /** The uploads base of the feed in use. */
 export function useUploadsBase(): string {
   return useContext(UploadsBaseContext);
+}
+
+/** Whether the reader has marked the title as finished. */
+export function useIsFinished(id: string | undefined): boolean {
+  const finished = useContext(FinishedTitlesContext);
+  return id !== undefined && finished.has(id);
 }
 
 /** The web app's base address, or undefined. */

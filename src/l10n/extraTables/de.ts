@@ -25,7 +25,6 @@ export const de: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: 'Weiterlesen',
   markAsFinished: 'Als gelesen markieren',
   finishedMark: 'Gelesen',
-  markedAsFinished: 'Als gelesen markiert',
   showAllFavorites: 'Alle',
   showUnreadFavorites: 'Ungelesen',
   showFinishedFavorites: 'Gelesen',

@@ -25,7 +25,6 @@ export const en: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: 'Continue Reading',
   markAsFinished: 'Mark as Finished',
   finishedMark: 'Finished',
-  markedAsFinished: 'Marked as finished',
   showAllFavorites: 'All',
   showUnreadFavorites: 'Unread',
   showFinishedFavorites: 'Finished',

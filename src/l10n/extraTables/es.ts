@@ -25,7 +25,6 @@ export const es: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: 'Seguir leyendo',
   markAsFinished: 'Marcar como terminado',
   finishedMark: 'Terminado',
-  markedAsFinished: 'Marcado como terminado',
   showAllFavorites: 'Todos',
   showUnreadFavorites: 'Sin leer',
   showFinishedFavorites: 'Terminados',

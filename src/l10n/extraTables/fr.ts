@@ -25,7 +25,6 @@ export const fr: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: 'Reprendre la lecture',
   markAsFinished: 'Marquer comme terminé',
   finishedMark: 'Terminé',
-  markedAsFinished: 'Marqué comme terminé',
   showAllFavorites: 'Tous',
   showUnreadFavorites: 'Non lus',
   showFinishedFavorites: 'Terminés',

@@ -25,7 +25,6 @@ export const it: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: 'Continua a leggere',
   markAsFinished: 'Segna come finito',
   finishedMark: 'Finito',
-  markedAsFinished: 'Segnato come finito',
   showAllFavorites: 'Tutti',
   showUnreadFavorites: 'Da leggere',
   showFinishedFavorites: 'Finiti',

@@ -25,7 +25,6 @@ export const pl: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: 'Czytaj dalej',
   markAsFinished: 'Oznacz jako przeczytane',
   finishedMark: 'Przeczytane',
-  markedAsFinished: 'Oznaczono jako przeczytane',
   showAllFavorites: 'Wszystkie',
   showUnreadFavorites: 'Nieprzeczytane',
   showFinishedFavorites: 'Przeczytane',

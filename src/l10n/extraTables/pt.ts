@@ -25,7 +25,6 @@ export const pt: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: 'Continuar lendo',
   markAsFinished: 'Marcar como concluído',
   finishedMark: 'Concluído',
-  markedAsFinished: 'Marcado como concluído',
   showAllFavorites: 'Todos',
   showUnreadFavorites: 'Não lidos',
   showFinishedFavorites: 'Concluídos',

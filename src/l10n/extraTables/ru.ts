@@ -25,7 +25,6 @@ export const ru: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: 'Продолжить чтение',
   markAsFinished: 'Отметить как прочитанное',
   finishedMark: 'Прочитано',
-  markedAsFinished: 'Отмечено как прочитанное',
   showAllFavorites: 'Все',
   showUnreadFavorites: 'Непрочитанные',
   showFinishedFavorites: 'Прочитанные',

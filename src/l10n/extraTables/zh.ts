@@ -25,7 +25,6 @@ export const zh: ExtraTexts = Object.freeze<ExtraTexts>({
   continueReading: '继续阅读',
   markAsFinished: '标记为已读完',
   finishedMark: '已读完',
-  markedAsFinished: '已标记为读完',
   showAllFavorites: '全部',
   showUnreadFavorites: '未读',
   showFinishedFavorites: '已读完',

@@ -23,6 +23,9 @@ export interface DocumentLayoutProps {
   listening: Listening;
   /** How many of the reading sections have been opened, as shown under the summary's header; none while unknown. */
   progress?: string;
+  /** The reader marked the title as finished. */
+  finished: boolean;
+  onSetFinished: (finished: boolean) => void;
   isFavorite: boolean;
   onToggleSection: (index: number) => void;
   onShareQuote: (quote: string) => void;
@@ -31,7 +34,7 @@ export interface DocumentLayoutProps {
   onShareTitle: () => void;
 }
 
-type DocumentRowKind = Extract<PageRow, { kind: 'about' | 'quote' | 'summary' | 'section' | 'body' | 'author' | 'buttons' }>;
+type DocumentRowKind = Extract<PageRow, { kind: 'about' | 'quote' | 'summary' | 'section' | 'body' | 'finish' | 'author' | 'buttons' }>;
 
 /** One row of the loaded summary: description, quote, the summary's header, a section or a block of its text, the author, the buttons. */
 export const DocumentRow = memo(function DocumentRow({ row, ...props }: DocumentLayoutProps & { row: DocumentRowKind }) {
@@ -63,6 +66,17 @@ export const DocumentRow = memo(function DocumentRow({ row, ...props }: Document
     }
     case 'body':
       return <SectionText text={row.text} last={row.last} beingRead={row.index === readIndex} />;
+    case 'finish':
+      return (
+        <View style={styles.finish}>
+          <ActionButton
+            icon={<Feather name={props.finished ? 'check-circle' : 'circle'} size={22} color="#FFFFFF" />}
+            label={texts.markAsFinished}
+            checked={props.finished}
+            onPress={() => props.onSetFinished(!props.finished)}
+          />
+        </View>
+      );
     case 'author':
       return <AuthorBlock authorInfo={parts.authorInfo} authorPhoto={parts.authorPhoto} />;
     case 'buttons':
@@ -89,4 +103,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 19, lineHeight: 19 * 1.4, paddingHorizontal: 20 },
   buttons: { marginTop: 30, gap: 2 },
   progress: { fontSize: 17, paddingHorizontal: 20, opacity: 0.7 },
+  finish: { marginTop: 10 },
 });

@@ -20,6 +20,8 @@ export type PageRow =
   | { readonly kind: 'section'; readonly index: number; readonly open: boolean }
   /** A block of the open section's text; the last ends with the line feed that closes the text. */
   | { readonly kind: 'body'; readonly index: number; readonly piece: number; readonly text: string; readonly last: boolean }
+  /** "Mark as Finished", at the end of the summary's last section once it is open. */
+  | { readonly kind: 'finish' }
   | { readonly kind: 'author' }
   | { readonly kind: 'buttons' }
   | { readonly kind: 'relatedHeader' }
@@ -48,6 +50,7 @@ export function documentRows(parts: DocumentParts, openIndex: number, openPieces
       const last = piece === openPieces.length - 1;
       rows.push({ kind: 'body', index, piece, text: last ? `${text}\n` : text, last });
     });
+    if (index === parts.readingSections.length - 1) rows.push({ kind: 'finish' });
   });
   if (isShown(parts.authorInfo) || isShown(parts.authorPhoto)) rows.push({ kind: 'author' });
   rows.push({ kind: 'buttons' });

@@ -1,14 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { BookEntry } from '../../catalogue/feed';
+import { FinishedTitlesModel } from '../../favourites/FinishedTitlesModel';
 import { readingProgress, type TitleProgress } from '../../favourites/ReadingProgress';
 import { logFailure } from '../../platform/log';
+import { readModel } from '../../ui/useModel';
+
+export interface ReadingProgressView {
+  /** Undefined until the document and the stored progress are there. */
+  progress: TitleProgress | undefined;
+  /** Marks the title as finished, or takes the mark back. */
+  setFinished: (finished: boolean) => void;
+}
 
 /**
- * The title's reading progress over its `total` reading sections (undefined until the document and
- * the stored progress are there); each section given as `readIndex` counts as read from then on.
+ * The title's reading progress over its `total` reading sections; each section given as `readIndex`
+ * counts as read from then on.
  */
-export function useReadingProgress(entry: BookEntry, total: number | undefined, readIndex: number): TitleProgress | undefined {
+export function useReadingProgress(entry: BookEntry, total: number | undefined, readIndex: number): ReadingProgressView {
   const id = entry.id?.text;
   const [progress, setProgress] = useState<{ readonly id: string; readonly progress: TitleProgress }>();
 
@@ -32,5 +41,19 @@ export function useReadingProgress(entry: BookEntry, total: number | undefined, 
     };
   }, [id, total, readIndex]);
 
-  return progress !== undefined && progress.id === id && progress.progress.total === total ? progress.progress : undefined;
+  const setFinished = useCallback(
+    (finished: boolean) => {
+      if (id === undefined || total === undefined) return;
+      readModel(FinishedTitlesModel)
+        .setFinished(id, total, finished)
+        .then(
+          (changed) => setProgress({ id, progress: changed }),
+          (error: unknown) => logFailure(`Could not mark ${id} as finished`, error),
+        );
+    },
+    [id, total],
+  );
+
+  const shown = progress !== undefined && progress.id === id && progress.progress.total === total ? progress.progress : undefined;
+  return { progress: shown, setFinished };
 }
