@@ -24,6 +24,16 @@ function storeOn(initial: Record<string, string> = {}) {
 }
 
 describe('FavoritesStore', () => {
+  it('takes a favourite out and puts it back where it was, even after other changes, and not twice', async () => {
+    const { store, stored } = storeOn({ favorites: textOf(recordOf('a'), recordOf('b'), recordOf('c')) });
+    const taken = await store.take({ id: 'b' });
+    expect(stored()).toBe(textOf(recordOf('a'), recordOf('c')));
+    await store.add(recordOf('d'));
+    await store.putBack(taken);
+    await store.putBack(taken);
+    expect(stored()).toBe(textOf(recordOf('a'), recordOf('b'), recordOf('c'), recordOf('d')));
+  });
+
   it('stores the first favourite after an empty first piece', async () => {
     const { store, preferences, stored } = storeOn();
     await store.add(recordOf('a'));

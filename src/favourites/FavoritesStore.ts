@@ -17,6 +17,11 @@ export interface FavoriteQuery {
   readonly id: string;
 }
 
+/** Records taken out of the stored value, each with its place in it, so that they can be put back where they were. */
+export interface TakenFavorites {
+  readonly pieces: readonly (readonly [place: number, text: string])[];
+}
+
 export const FavoritesKey = 'favorites';
 const Separator = '\r';
 
@@ -69,6 +74,40 @@ export class FavoritesStore {
           .join(Separator),
       );
       return 0 as const;
+    });
+  }
+
+  /** Removes every record with the query's id, as remove does, and gives them with their places. */
+  take(query: FavoriteQuery): Promise<TakenFavorites> {
+    return this.run(async (store) => {
+      const taken: [number, string][] = [];
+      await store.updateString(FavoritesKey, (stored) => {
+        taken.length = 0;
+        const kept = piecesOf(stored).filter((piece, place) => {
+          const matches = isRecordPiece(piece) && decode(piece)?.id === query.id;
+          if (matches) taken.push([place, piece]);
+          return !matches;
+        });
+        return kept.join(Separator);
+      });
+      return { pieces: taken };
+    });
+  }
+
+  /**
+   * Puts taken records back at their places, as near as the value now allows (other windows may have
+   * changed it); a record that is back already is not written twice. Gives true as add does.
+   */
+  putBack(taken: TakenFavorites): Promise<boolean> {
+    return this.run(async (store) => {
+      await store.updateString(FavoritesKey, (stored) => {
+        const pieces = piecesOf(stored);
+        for (const [place, text] of taken.pieces) {
+          if (!pieces.includes(text)) pieces.splice(Math.min(place, pieces.length), 0, text);
+        }
+        return pieces.join(Separator);
+      });
+      return store.persistent;
     });
   }
 

@@ -24,7 +24,7 @@ import { rememberOpenedEntry } from '../ui/openBookScreen';
 
 import { type BookDocument, type BookSection, loadBookDocument } from './bookDocumentCore';
 import { BookScreen } from './BookScreen';
-import { FavoriteRed } from './bookScreen/FavoriteHeart';
+import { FavoriteRed } from '../ui/themes';
 import type { PageRow } from './bookScreen/pageRows';
 import { keptLibrary } from './keptDocument';
 import { memoryLibrary } from './keptFixtures';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -24,13 +24,14 @@ const favorite = (id: string) => ({ id, item: writeBookEntry(bookEntry(id)) });
 let restoreProgress = () => undefined as void;
 afterEach(() => restoreProgress());
 
-async function renderFavorites(stored?: string, progress?: string) {
+async function renderFavorites(stored?: string, progress?: string, finished?: ReadonlySet<string>) {
   const preferences = new MemoryPreferences({ ...(stored === undefined ? {} : { favorites: stored }), ...(progress === undefined ? {} : { [ReadingProgressKey]: progress }) });
   restoreProgress = readingProgress.replace(new ReadingProgressStore(async () => preferences));
   const model = new FavoritesModel(async () => preferences);
   await renderApp(<FavoritesTab />, {
     registry: new ModelRegistry().register(FavoritesModel, () => model),
     screens: { Book: BookScreenProbe },
+    ...(finished === undefined ? {} : { finished }),
   });
   return model;
 }
@@ -42,7 +43,11 @@ function images(type: 'Image' | 'ViewManagerAdapter_ExpoImage'): TestInstance[] 
 /** The ids of the tiles, grouped by the grid row they sit in. */
 function gridRows(): string[][] {
   const rows = new Map<TestInstance, string[]>();
-  for (const tile of screen.getAllByRole('button')) {
+  // The tiles: named buttons, beside their hearts and the undo bar's button.
+  const tiles = screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityLabel !== undefined && !String(button.props.accessibilityLabel).startsWith('Remove from favourites'));
+  for (const tile of tiles) {
     let row = tile.parent;
     while (row !== null && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
     if (row === null) throw new Error('A tile outside a grid row');
@@ -121,5 +126,31 @@ describe('FavoritesTab', () => {
     expect(await screen.findByText('1 of 2 read')).toBeOnTheScreen();
     expect(screen.getByText('2 of 3 read')).toBeOnTheScreen();
     expect(gridRows().flat().sort()).toEqual([...ids].sort());
+  });
+
+  it('removes a favourite with the heart on its tile or a long press, and Undo puts it back in its place', async () => {
+    const model = await renderFavorites(storedFavorites(favorite('a'), favorite('b'), favorite('c')));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove from favourites: Title b' }));
+    expect(await screen.findByText('Removed from favourites')).toBeOnTheScreen();
+    expect(gridRows()).toEqual([['c', 'a']]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(gridRows()).toEqual([['c', 'b', 'a']]));
+    expect(screen.queryByText('Removed from favourites')).toBeNull();
+
+    await fireEvent(screen.getByRole('button', { name: 'Title a' }), 'longPress');
+    await waitFor(() => expect(gridRows()).toEqual([['c', 'b']]));
+    expect(model.records.map((record) => record.id)).toEqual(['c', 'b']);
+  });
+
+  it('shows all, the unread or the finished favourites', async () => {
+    const progress = JSON.stringify({ b: { opened: [0], total: 1, finished: true } });
+    await renderFavorites(storedFavorites(favorite('a'), favorite('b'), favorite('c')), progress, new Set(['b']));
+    await screen.findByRole('button', { name: 'Title c' });
+    expect(gridRows()).toEqual([['c', 'b, Finished', 'a']]);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Finished' }));
+    expect(gridRows()).toEqual([['b, Finished']]);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Unread' }));
+    expect(gridRows()).toEqual([['c', 'a']]);
+    expect(screen.getByRole('radio', { name: 'Unread' }).props.accessibilityState).toEqual(expect.objectContaining({ checked: true }));
   });
 });

@@ -1,20 +1,26 @@
+import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect, useScrollToTop } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type BookEntry, readBookEntry } from '../catalogue/feed';
+import { FavoriteNotRemovedToast, FavoriteNotSavedToast } from '../favourites/CurrentBookModel';
 import { FavoritesModel } from '../favourites/FavoritesModel';
-import type { StoredFavorite } from '../favourites/FavoritesStore';
+import type { StoredFavorite, TakenFavorites } from '../favourites/FavoritesStore';
 import { logFailure } from '../platform/log';
+import { showToast } from '../platform/toast';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { BookGridTile } from '../ui/BookGridTile';
 import { coverUrl } from '../ui/coverUrl';
-import { useTexts, useUploadsBase } from '../ui/environment';
+import { useFinishedTitles, useTexts, useUploadsBase } from '../ui/environment';
+import { FavoriteRed } from '../ui/themes';
 import { TitleText } from '../ui/TitleText';
+import { UndoBar } from '../ui/UndoBar';
 import { useModel } from '../ui/useModel';
 
 import { FavoriteProgress } from './FavoriteProgress';
+import { type FavoritesShown, FavoritesFilter } from './FavoritesFilter';
 import { useReadingProgressTable } from './useReadingProgressTable';
 
 /** Width to height of a grid cell. */
@@ -34,10 +40,16 @@ export function favoriteEntry(record: StoredFavorite): BookEntry {
 /** The height of a tile's cover (the grid tile's own). */
 const TileCoverHeight = 150;
 
-function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
+interface FavoritesGridProps {
+  entries: readonly BookEntry[];
+  onRemove: (entry: BookEntry) => void;
+}
+
+function FavoritesGrid({ entries, onRemove }: FavoritesGridProps) {
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * SideInset) / 3;
   const uploadsBase = useUploadsBase();
+  const texts = useTexts();
   const progress = useReadingProgressTable();
   const list = useRef<FlatList<BookEntry>>(null);
   // A tap on the tab while it is shown scrolls the grid to the top.
@@ -45,7 +57,7 @@ function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
   return (
     <FlatList
       ref={list}
-      data={records.map(favoriteEntry)}
+      data={entries}
       numColumns={3}
       keyExtractor={(_entry, index) => String(index)}
       contentContainerStyle={styles.grid}
@@ -54,13 +66,30 @@ function FavoritesGrid({ records }: { records: readonly StoredFavorite[] }) {
         const read = progress.get(item.id?.text ?? '');
         return (
           <View style={{ width: cellWidth, height: cellWidth / CellAspect, paddingHorizontal: 5 }}>
-            <BookGridTile entry={item} cover={coverUrl(item, uploadsBase)} title={item.title?.text ?? ''} />
+            <BookGridTile entry={item} cover={coverUrl(item, uploadsBase)} title={item.title?.text ?? ''} onLongPress={() => onRemove(item)} />
             {read !== undefined && <FavoriteProgress progress={read} coverHeight={TileCoverHeight} />}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.removeFromFavorites}: ${item.title?.text ?? ''}`}
+              onPress={() => onRemove(item)}
+              style={styles.remove}
+            >
+              <View style={styles.heart}>
+                <Feather name="heart" size={16} color={FavoriteRed} />
+              </View>
+            </Pressable>
           </View>
         );
       }}
     />
   );
+}
+
+/** The favourites the filter lets through. */
+function shownEntries(records: readonly StoredFavorite[], shown: FavoritesShown, finished: ReadonlySet<string>): BookEntry[] {
+  const entries = records.map(favoriteEntry);
+  if (shown === 'all') return entries;
+  return entries.filter((entry) => finished.has(entry.id?.text ?? '') === (shown === 'finished'));
 }
 
 /** The reader's favourites as a grid of covers, newest first, or a picture when there are none. */
@@ -79,13 +108,40 @@ export function FavoritesTab() {
     }, [favorites]),
   );
 
+  const [shown, setShown] = useState<FavoritesShown>('all');
+  const finished = useFinishedTitles();
+  const [removed, setRemoved] = useState<TakenFavorites>();
+  const remove = useCallback(
+    (entry: BookEntry) => {
+      const id = entry.id?.text;
+      if (id === undefined) return;
+      favorites.remove(id).then(setRemoved, (error: unknown) => {
+        logFailure(`Could not remove ${id} from the favourites`, error);
+        showToast(FavoriteNotRemovedToast);
+      });
+    },
+    [favorites],
+  );
+  const undo = useCallback(() => {
+    if (removed === undefined) return;
+    setRemoved(undefined);
+    favorites.putBack(removed).catch((error: unknown) => {
+      logFailure('Could not put the favourite back', error);
+      showToast(FavoriteNotSavedToast);
+    });
+  }, [favorites, removed]);
+  const closeUndo = useCallback(() => setRemoved(undefined), []);
+
   return (
     <View style={styles.page}>
       <AppBar centerTitle>
         <TitleText>{texts.favorites}</TitleText>
       </AppBar>
       {favorites.records.length > 0 ? (
-        <FavoritesGrid records={favorites.records} />
+        <>
+          <FavoritesFilter shown={shown} onChange={setShown} />
+          <FavoritesGrid entries={shownEntries(favorites.records, shown, finished)} onRemove={remove} />
+        </>
       ) : (
         <View style={styles.empty}>
           <Image source={require('../../assets/images/empty.png')} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -94,6 +150,7 @@ export function FavoritesTab() {
           </AppText>
         </View>
       )}
+      {removed !== undefined && <UndoBar text={texts.removedFromFavorites} actionLabel={texts.undo} onAction={undo} onClose={closeUndo} />}
     </View>
   );
 }
@@ -104,4 +161,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 300, height: 300 },
   nothing: { fontSize: 24 },
+  // A 44-point target over the cover's top corner, around a small heart.
+  remove: { position: 'absolute', top: 0, right: 5, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  heart: { width: 28, height: 28, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.9)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLocale } from '../kernel/appConfig';
 import { ModelRegistry } from '../kernel/ModelRegistry';
-import { LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } from '../ui/environment';
+import { FinishedTitlesContext, LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } from '../ui/environment';
 import { type AppTheme, LightTheme } from '../ui/themes';
 import { attachRootRegistry, ModelRoot } from '../ui/useModel';
 
@@ -21,6 +21,8 @@ export interface RenderAppOptions {
   registry?: ModelRegistry;
   locale?: AppLocale;
   theme?: AppTheme;
+  /** The entry ids of the finished titles. */
+  finished?: ReadonlySet<string>;
   /** Extra screens of the root stack, reachable by navigation from the view under test. */
   screens?: Record<string, ComponentType>;
 }
@@ -37,6 +39,7 @@ export async function renderApp(ui: ReactElement, options: RenderAppOptions = {}
           <LocaleContext.Provider value={options.locale ?? 'en'}>
             <UploadsBaseContext.Provider value={TestUploads}>
               <WebAppBaseContext.Provider value={TestWebAppBase}>
+              <FinishedTitlesContext.Provider value={options.finished ?? new Set()}>
               <NavigationContainer>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Subject" component={Subject} />
@@ -45,6 +48,7 @@ export async function renderApp(ui: ReactElement, options: RenderAppOptions = {}
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              </FinishedTitlesContext.Provider>
               </WebAppBaseContext.Provider>
             </UploadsBaseContext.Provider>
           </LocaleContext.Provider>

@@ -13,15 +13,17 @@ interface BookGridTileProps {
   entry: BookEntry;
   cover: string;
   title: string;
+  /** A long press on the tile (the favourites grid removes the title). */
+  onLongPress?: () => void;
 }
 
 /** A cover with the title below, for the favourites grid. */
-export const BookGridTile = memo(function BookGridTile({ entry, cover, title }: BookGridTileProps) {
+export const BookGridTile = memo(function BookGridTile({ entry, cover, title, onLongPress }: BookGridTileProps) {
   const { tags, open } = useCardTags(entry);
   const text = withoutBackslashes(title);
   const label = useCardLabel(entry.id?.text, text);
   return (
-    <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
+    <Pressable onPress={open} onLongPress={onLongPress} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
       {/* Keyed by its address: a card handed another entry starts a fresh load. */}
       <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
       <FinishedMark entryId={entry.id?.text} />

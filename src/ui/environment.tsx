@@ -32,9 +32,14 @@ export function useUploadsBase(): string {
   return useContext(UploadsBaseContext);
 }
 
+/** The entry ids of the titles the reader has marked as finished. */
+export function useFinishedTitles(): ReadonlySet<string> {
+  return useContext(FinishedTitlesContext);
+}
+
 /** Whether the reader has marked the title as finished. */
 export function useIsFinished(id: string | undefined): boolean {
-  const finished = useContext(FinishedTitlesContext);
+  const finished = useFinishedTitles();
   return id !== undefined && finished.has(id);
 }
 

@@ -42,6 +42,9 @@ export const DarkTheme: AppTheme = {
   divider: 'rgba(255,255,255,0.12)',
 };
 
+/** The red of a favourite's heart, in both themes. */
+export const FavoriteRed = '#F44336';
+
 /** The theme in force: the device's dark mode wins over the chosen theme. */
 export function effectiveTheme(chosen: AppTheme, systemScheme: string | null | undefined): AppTheme {
   return systemScheme === 'dark' ? DarkTheme : chosen;

@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { logFailure } from '../../platform/log';
+import { FavoriteRed } from '../../ui/themes';
 
-export const FavoriteRed = '#F44336';
 
 const HeartFace = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf') as number;
 
