@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     left: 6,
-    maxWidth: '90%',
+    maxWidth: '62%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
-  text: { color: '#FFFFFF', fontSize: 12 },
+  text: { color: '#FFFFFF', fontSize: 11, flexShrink: 1 },
 });
