@@ -72,7 +72,8 @@ async function favourite(page: Page, title: string): Promise<void> {
 }
 
 async function favouriteTiles(page: Page): Promise<string[]> {
-  return (await landmarks(app(page))).filter((item) => item.role === 'button').map((item) => item.name);
+  // The tiles, beside the heart on each that removes it.
+  return (await landmarks(app(page))).filter((item) => item.role === 'button' && !item.name.startsWith('Remove from favourites')).map((item) => item.name);
 }
 
 test('two titles made favourites on their book screens show newest first, also after a reload', async ({ page, site }) => {
