@@ -13,7 +13,7 @@ import type { Page } from '@playwright/test';
 
 import { debugLog, expect, note, openApp, openBook, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference } from './preferencesProbe';
-import { app, landmarks, SampleSiteDir } from './support';
+import { favouriteTiles, SampleSiteDir } from './support';
 
 const FeedPath = '/uploads/feed/combined-en.feed';
 const CachedFeedKey = 'combined-feed-cached';
@@ -49,7 +49,7 @@ async function favourite(page: Page, title: string): Promise<void> {
 async function favouriteTitles(page: Page): Promise<string[]> {
   await page.getByRole('tab', { name: 'Favorites' }).tap();
   await expect(page.getByRole('heading', { name: 'Favorites' })).toBeVisible();
-  return (await landmarks(app(page))).filter((item) => item.role === 'button').map((item) => item.name);
+  return favouriteTiles(page);
 }
 
 test.use({ now: '2026-01-10T12:00:00+01:00' });

@@ -91,7 +91,7 @@ test('a favourite read once opens from the favourites tab with the network off',
 
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Favorites' }).tap();
-  await page.getByRole('button', { name: ArtOfWar.title }).tap();
+  await page.getByRole('button', { name: ArtOfWar.title, exact: true }).tap();
   await expectKeptSummaryAndCover(page);
 });
 

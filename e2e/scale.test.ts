@@ -16,7 +16,7 @@ import { xmlToGData } from '../src/catalogue/gdata';
 
 import { debugLog, expect, note, openApp, settled, test, waitForCatalogue, waitForHome } from './fixtures';
 import { readPreference, waitForPreference, writePreference } from './preferencesProbe';
-import { app, landmarks, SampleSiteDir, SyntheticSiteDir } from './support';
+import { favouriteTiles, SampleSiteDir, SyntheticSiteDir } from './support';
 
 const Now = '2026-01-10T12:00:00+01:00';
 const FeedPath = '/uploads/feed/combined-en.feed';
@@ -100,7 +100,7 @@ test.describe('storage at scale', () => {
       .reverse()
       .map((record) => (readBookEntry(record.item).title?.text ?? '').replaceAll('\\', ''));
     await expect
-      .poll(async () => (await landmarks(app(page))).filter((item) => item.role === 'button').map((item) => item.name).slice(0, newestTitles.length))
+      .poll(async () => (await favouriteTiles(page)).slice(0, newestTitles.length))
       .toEqual(newestTitles);
     note('feed text in IndexedDB', `${Buffer.byteLength(feedText)} bytes UTF-8 (${feedText.length} UTF-16 units), ${entries.length} entries, intact after the reload`);
     note('favourites in IndexedDB', `500 records, ${Buffer.byteLength(favourites)} bytes, intact after the reload, newest first on the favourites tab`);

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
-import { app, landmarks, sampleCatalogue, sampleList, turned } from './support';
+import { app, favouriteTiles, landmarks, sampleCatalogue, sampleList, turned } from './support';
 
 /** The 10th of the month: results turn by 10. */
 const Now = '2026-01-10T12:00:00+01:00';
@@ -71,10 +71,6 @@ async function favourite(page: Page, title: string): Promise<void> {
   await expect(toggle).toBeHidden();
 }
 
-async function favouriteTiles(page: Page): Promise<string[]> {
-  // The tiles, beside the heart on each that removes it.
-  return (await landmarks(app(page))).filter((item) => item.role === 'button' && !item.name.startsWith('Remove from favourites')).map((item) => item.name);
-}
 
 test('two titles made favourites on their book screens show newest first, also after a reload', async ({ page, site }) => {
   await openApp(page, site);
