@@ -112,6 +112,18 @@ describe('readSourceFile', () => {
     expect(problemsOf(text)).toContainEqual({ field, reason: expect.stringContaining(reason) });
   });
 
+  // Line 1 of the file is the opening "---": "subtitle" is on line 3, "minutes" on line 10, "year" on line 11.
+  it.each([
+    ['an unclosed list', replace('minutes: 12', 'minutes: [12'), 'line 11, column 1 ("year: 1859"): expected a "," between the items of a list in "[...]", or its closing "]"'],
+    ['an indented field', replace('author: Ada Example', '  author: Ada Example'), 'line 4, column 9 ("  author: Ada Example"): expected a field ("name: value") that starts where'],
+    ['a field given twice', replace('year: 1859', 'year: 1859\nminutes: 13'), 'line 12, column 1 ("minutes: 13"): expected each field once'],
+    ['a second ": " in a field', replace('subtitle: A small fixture', 'subtitle: A small: fixture'), 'line 3, column 18 ("subtitle: A small: fixture"): expected one ": " in a field'],
+    ['byte-order marks before it', `\uFEFF\uFEFF${replace('minutes: 12', 'minutes: [12')}`, 'line 11, column 1 ("year: 1859")'],
+    ['a "---yaml" opening', replace('minutes: 12', 'minutes: [12').replace(/^---/, '---yaml'), 'line 11, column 1 ("year: 1859")'],
+  ])('names the line and column in the file, the text there and what was expected, for YAML with %s', (_case, text, where) => {
+    expect(problemsOf(text)).toEqual([{ field: 'front matter', reason: expect.stringContaining(`is not valid YAML at ${where}`) }]);
+  });
+
   it.each([
     ['a long deeper heading', replaceBody('Second paragraph.', `### ${'secret words '.repeat(20)}`), 'line 28'],
     ['a long unknown section', replaceBody('## Description', `## ${'secret words '.repeat(20)}`), 'line 69'],

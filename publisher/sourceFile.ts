@@ -278,6 +278,44 @@ function readDocument(out: Collector, sections: readonly BodySection[]): TitleDo
   };
 }
 
+/** What the YAML reader's complaints mean, as what the file should have had there. */
+const YamlExpectations: readonly (readonly [RegExp, string])[] = [
+  [/^missed comma between flow collection entries/, 'a "," between the items of a list in "[...]", or its closing "]"'],
+  [/^unexpected end of the stream within a flow collection/, 'the closing "]" or "}" of a list opened before'],
+  [/^unexpected end of the stream within a double quoted scalar/, 'the closing double quote of a text opened before'],
+  [/^unexpected end of the stream within a single quoted scalar/, "the closing ' of a text opened before"],
+  [/^bad indentation of a mapping entry/, 'a field ("name: value") that starts where the fields above it start, or a text in quotes when it holds ": "'],
+  [/^bad indentation of a sequence entry/, 'a list item ("- ...") indented like the items above it'],
+  [/^duplicated mapping key/, 'each field once: this field is given again'],
+  [/^end of the stream or a document separator is expected/, 'a new field ("name: value") or the closing "---" line'],
+  [/^incomplete explicit mapping pair/, 'one ": " in a field, or the text in quotes when it holds ": "'],
+];
+
+interface YamlMark {
+  line: number;
+  column: number;
+}
+
+/**
+ * A YAML failure of the front matter as the editor needs it: the line and column in the file, the
+ * text of that line, and what was expected there (the reader's own words when they are not known).
+ * The reader counts from the opening "---" line, which is the file's first (marks before it are no
+ * characters of a line).
+ */
+function yamlProblem(error: unknown, yamlSource: string): string {
+  const reason = typeof error === 'object' && error !== null && 'reason' in error && typeof error.reason === 'string' ? error.reason : undefined;
+  const mark = typeof error === 'object' && error !== null && 'mark' in error ? (error.mark as YamlMark | undefined) : undefined;
+  if (reason === undefined || mark === undefined) return `is not valid YAML: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+  const lines = yamlSource.split(/\r?\n/);
+  // A reader that stops at the end of the front matter points past its last line: the complaint is about that line.
+  const index = Math.min(mark.line, lines.length - 1);
+  const column = index === mark.line ? mark.column + 1 : (lines[index]?.length ?? 0) + 1;
+  const text = lines[index] ?? '';
+  const expected = YamlExpectations.find(([pattern]) => pattern.test(reason))?.[1];
+  const where = `line ${index + 1}, column ${column}${text.trim() === '' ? '' : ` (${quoted(text)})`}`;
+  return expected === undefined ? `is not valid YAML at ${where}: ${reason}` : `is not valid YAML at ${where}: expected ${expected}`;
+}
+
 /** "---", or "---yaml" as some editors write it. */
 const YamlOpening = /^---[ \t]*(?:ya?ml[ \t]*)?$/i;
 
@@ -320,7 +358,7 @@ export function readSourceFile(file: string, slug: string, language: CatalogueLa
     const { data, content } = matter(yamlSource, { language: 'yaml', engines: RefusedEngines });
     parsed = { data, content };
   } catch (error) {
-    out.add('front matter', `is not valid YAML: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    out.add('front matter', yamlProblem(error, yamlSource));
     return { title: undefined, problems: out.problems };
   }
   if (!source.startsWith('---')) out.add('front matter', 'is missing: the file must begin with a "---" line');
