@@ -23,7 +23,7 @@ const StoringPatterns = [
   /export const \w+Key = '([^']+)'/g,
   /\.(?:setString|setBool|updateString)\(\s*'([^']+)'/g,
   /(?:createStore|storeOf|openStoreDatabase|new SQLiteStorage)\(\s*'([^']+)'/g,
-  /const DatabaseName = '([^']+)'/g,
+  /const \w*Database\w* = '([^']+)'/g,
   /cacheName: '([^']+)'/g,
 ];
 
