@@ -3,12 +3,11 @@ import { del, entries, getMany, set, update } from 'idb-keyval';
 import { openStoreDatabase, storeOf } from './browserDatabase';
 import { logDebug, logFailure } from './log';
 import { type PreferencesBackend, type PreferencesPlatform, type PreferenceValue, sharedOpener } from './preferencesCore';
-import { PreferencesDatabase, PreferencesObjectStore } from './preferencesDatabase';
+import { DatabaseName, PreferencesObjectStore } from './preferencesDatabase';
 import { readAllInWorker } from './preferencesWorker';
 
 export { MemoryPreferences, type PreferencesStore } from './preferencesCore';
 
-const DatabaseName = PreferencesDatabase;
 const StoreName = PreferencesObjectStore;
 /** The channel on which each window of the app tells the others about the values it wrote. */
 const ChangesChannel = 'quillory-preferences';

@@ -4,13 +4,13 @@ import { createStore, get, set } from 'idb-keyval';
  * The browser's preferences database: its name and its one object store, shared by the page's store
  * (preferences.web.ts) and the workers that read or write it.
  */
-export const PreferencesDatabase = 'quillory';
+export const DatabaseName = 'quillory';
 export const PreferencesObjectStore = 'preferences';
 
 let database: ReturnType<typeof createStore> | undefined;
 
 function preferencesDatabase(): ReturnType<typeof createStore> {
-  database ??= createStore(PreferencesDatabase, PreferencesObjectStore);
+  database ??= createStore(DatabaseName, PreferencesObjectStore);
   return database;
 }
 
