@@ -5,39 +5,36 @@ import { fillText } from '../l10n/extraTexts';
 import { AppText } from '../ui/AppText';
 import { useAppTheme, useTexts } from '../ui/environment';
 
-/** The reading progress of a favourite, across the foot of its cover: the count and a bar of what is read. */
-export function FavoriteProgress({ progress, coverHeight }: { progress: TitleProgress; coverHeight: number }) {
+const CountLine = 15;
+const BarHeight = 4;
+const Gap = 3;
+/** The height the progress takes under a favourite's cover. */
+export const ProgressHeight = Gap + CountLine + BarHeight;
+
+/**
+ * The reading progress of a favourite, under its cover (never over it, where the cover carries the
+ * title and the author's name): the count and a bar of what is read.
+ */
+export function FavoriteProgress({ progress }: { progress: TitleProgress }) {
   const texts = useTexts();
   const theme = useAppTheme();
   const read = sectionsReadCount(progress);
   const share = progress.total > 0 ? read / progress.total : 0;
   return (
-    <View pointerEvents="none" style={[styles.badge, { top: coverHeight - BadgeHeight }]}>
-      <AppText numberOfLines={1} style={styles.text}>
+    <View pointerEvents="none" style={styles.band}>
+      <AppText numberOfLines={1} style={[styles.text, { color: theme.text }]}>
         {fillText(texts.sectionsRead, { read, total: progress.total })}
       </AppText>
-      <View style={styles.track}>
+      <View style={[styles.track, { backgroundColor: theme.divider }]}>
         <View style={[styles.done, { width: `${Math.round(share * 100)}%`, backgroundColor: theme.accent }]} />
       </View>
     </View>
   );
 }
 
-const BadgeHeight = 28;
-
 const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    left: 5,
-    right: 5,
-    height: BadgeHeight,
-    justifyContent: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-    overflow: 'hidden',
-  },
-  text: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
-  track: { height: 4, marginTop: 3, backgroundColor: 'rgba(255,255,255,0.3)' },
-  done: { height: 4 },
+  band: { alignSelf: 'stretch', marginTop: Gap, height: CountLine + BarHeight },
+  text: { fontSize: 12, lineHeight: CountLine, textAlign: 'center' },
+  track: { height: BarHeight, borderRadius: 2, overflow: 'hidden' },
+  done: { height: BarHeight },
 });

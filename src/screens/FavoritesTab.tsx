@@ -11,7 +11,7 @@ import { logFailure } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
-import { BookGridTile } from '../ui/BookGridTile';
+import { BookGridTile, gridTitleLines } from '../ui/BookGridTile';
 import { coverUrl } from '../ui/coverUrl';
 import { useFinishedTitles, useTexts, useUploadsBase } from '../ui/environment';
 import { FavoriteRed } from '../ui/themes';
@@ -19,7 +19,7 @@ import { TitleText } from '../ui/TitleText';
 import { UndoBar } from '../ui/UndoBar';
 import { useModel } from '../ui/useModel';
 
-import { FavoriteProgress } from './FavoriteProgress';
+import { FavoriteProgress, ProgressHeight } from './FavoriteProgress';
 import { type FavoritesShown, FavoritesFilter } from './FavoritesFilter';
 import { useReadingProgressTable } from './useReadingProgressTable';
 
@@ -37,9 +37,6 @@ export function favoriteEntry(record: StoredFavorite): BookEntry {
   }
 }
 
-/** The height of a tile's cover (the grid tile's own). */
-const TileCoverHeight = 150;
-
 interface FavoritesGridProps {
   entries: readonly BookEntry[];
   onRemove: (entry: BookEntry) => void;
@@ -48,6 +45,7 @@ interface FavoritesGridProps {
 function FavoritesGrid({ entries, onRemove }: FavoritesGridProps) {
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * SideInset) / 3;
+  const cellHeight = cellWidth / CellAspect;
   const uploadsBase = useUploadsBase();
   const texts = useTexts();
   const progress = useReadingProgressTable();
@@ -65,9 +63,16 @@ function FavoritesGrid({ entries, onRemove }: FavoritesGridProps) {
       renderItem={({ item }) => {
         const read = progress.get(item.id?.text ?? '');
         return (
-          <View style={{ width: cellWidth, height: cellWidth / CellAspect, paddingHorizontal: 5 }}>
-            <BookGridTile entry={item} cover={coverUrl(item, uploadsBase)} title={item.title?.text ?? ''} onLongPress={() => onRemove(item)} />
-            {read !== undefined && <FavoriteProgress progress={read} coverHeight={TileCoverHeight} />}
+          <View style={{ width: cellWidth, height: cellHeight, paddingHorizontal: 5 }}>
+            <BookGridTile
+              entry={item}
+              cover={coverUrl(item, uploadsBase)}
+              title={item.title?.text ?? ''}
+              onLongPress={() => onRemove(item)}
+              // The title takes the whole lines the cell has left under the cover and the progress.
+              titleLines={gridTitleLines(cellHeight - (read === undefined ? 0 : ProgressHeight))}
+              belowCover={read === undefined ? undefined : <FavoriteProgress progress={read} />}
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${texts.removeFromFavorites}: ${item.title?.text ?? ''}`}

@@ -9,9 +9,21 @@ import { CoverImage } from './CoverImage';
 import { coverUrl } from './coverUrl';
 import { useAppTheme, useUploadsBase } from './environment';
 import { FinishedMark, useCardLabel } from './FinishedMark';
+import { linesThatFit, useLaidOutHeight } from './lineBudget';
 import { useCardTags } from './useCardTags';
 
 export const BookRowHeight = 170;
+
+// Every text of the row has a line height of its own, so that clamping cuts at whole lines in every
+// script (a fallback face for Chinese would otherwise make its lines taller than the row allows).
+const TitleLine = 22;
+const SubtitleLine = 18;
+const AuthorLine = 18;
+const SummaryLine = 17;
+const ScoreLine = 20;
+/** The height the texts above the score line may take. */
+const TextsHeight = BookRowHeight - ScoreLine;
+const MostLines = 4;
 
 interface BookRowProps {
   entry: BookEntry;
@@ -27,6 +39,12 @@ export const BookRow = memo(function BookRow({ entry, score }: BookRowProps) {
   const summary = entry.summary?.text;
   const cover = coverUrl(entry, useUploadsBase());
   const label = useCardLabel(entry.id?.text, title);
+  // The subtitle and the summary take the whole lines left under the title and the author's name.
+  const [titleHeight, onTitleLayout] = useLaidOutHeight();
+  const [subtitleHeight, onSubtitleLayout] = useLaidOutHeight();
+  const [authorHeight, onAuthorLayout] = useLaidOutHeight();
+  const subtitleLines = linesThatFit(TextsHeight - titleHeight - 5 - authorHeight, SubtitleLine, MostLines);
+  const summaryLines = linesThatFit(TextsHeight - titleHeight - (subtitle ? subtitleHeight : 0) - 5 - authorHeight - 10, SummaryLine, MostLines);
   return (
     <Pressable
       onPress={open}
@@ -44,21 +62,21 @@ export const BookRow = memo(function BookRow({ entry, score }: BookRowProps) {
         <View style={styles.flex} />
         {/* The texts give way (clipped) before the score line does when they need more than the row. */}
         <View style={styles.texts}>
-          <AppText weight={700} numberOfLines={4} style={styles.title} nativeID={tags.title}>
+          <AppText weight={700} numberOfLines={MostLines} style={styles.title} nativeID={tags.title} onLayout={onTitleLayout}>
             {title}
           </AppText>
-          {subtitle ? (
-            <AppText numberOfLines={4} style={styles.subtitle} nativeID={tags.subtitle}>
+          {subtitle && subtitleLines > 0 ? (
+            <AppText numberOfLines={subtitleLines} style={styles.subtitle} nativeID={tags.subtitle} onLayout={onSubtitleLayout}>
               {withoutBackslashes(subtitle)}
             </AppText>
           ) : null}
           <View style={styles.gap5} />
-          <AppText weight={800} style={[styles.author, { color: theme.accent }]} nativeID={tags.author}>
+          <AppText weight={800} numberOfLines={2} style={[styles.author, { color: theme.accent }]} nativeID={tags.author} onLayout={onAuthorLayout}>
             {entry.author?.name?.text ?? ''}
           </AppText>
           <View style={styles.gap10} />
-          {summary ? (
-            <AppText numberOfLines={4} style={styles.summary}>
+          {summary && summaryLines > 0 ? (
+            <AppText numberOfLines={summaryLines} style={styles.summary}>
               {summaryPreview(summary)}
             </AppText>
           ) : null}
@@ -77,11 +95,11 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 10, alignItems: 'flex-start', overflow: 'hidden' },
   flex: { flex: 1 },
   texts: { flexShrink: 1, minHeight: 0, overflow: 'hidden', alignItems: 'flex-start' },
-  title: { fontSize: 17 },
-  subtitle: { fontSize: 14 },
+  title: { fontSize: 17, lineHeight: TitleLine },
+  subtitle: { fontSize: 14, lineHeight: SubtitleLine },
   gap5: { height: 5 },
-  author: { fontSize: 14 },
+  author: { fontSize: 14, lineHeight: AuthorLine },
   gap10: { height: 10 },
-  summary: { fontSize: 13 },
-  score: { fontSize: 15, flexShrink: 0 },
+  summary: { fontSize: 13, lineHeight: SummaryLine },
+  score: { fontSize: 15, lineHeight: ScoreLine, flexShrink: 0 },
 });
