@@ -85,13 +85,15 @@ function picturesInView(page: Page): Promise<string[]> {
   );
 }
 
-/** A book page up to its related titles, whose windowed rows grow as the list renders on. */
+/**
+ * A book page up to its related titles' header; empty until the list has mounted that row, which it
+ * builds in batches after the rows above it.
+ */
 async function bookPageOwn(page: Page): Promise<Landmark[]> {
   const items = await landmarks(app(page));
   // The header is set in title case ("You Might Also like").
   const related = items.findIndex((item) => item.role === 'heading' && item.name.toLowerCase() === 'you might also like');
-  expect(related, 'the related titles header').toBeGreaterThan(0);
-  return items.slice(0, related + 1);
+  return related < 0 ? [] : items.slice(0, related + 1);
 }
 
 test.describe('offline', () => {
@@ -120,6 +122,7 @@ test.describe('offline', () => {
     const bookAddress = page.url();
     expect(new URL(bookAddress).pathname).toMatch(/^\/book\//);
     await settled(page);
+    await expect.poll(() => bookPageOwn(page), 'the related titles header').not.toEqual([]);
     const bookScreen = await bookPageOwn(page);
     const bookPictures = await picturesInView(page);
     expect(bookPictures, 'the cover shows').toContain('shown');
