@@ -10,7 +10,8 @@ test.use({ locale: 'de-DE', colorScheme: 'dark', watch: { icon: StartIcon } });
 test('a German device in dark mode: the title, the icon on black, German texts', async ({ page, site }) => {
   await openApp(page, site);
 
-  await expect(page).toHaveTitle('Quillory');
+  // The page's title follows the screen, in the person's language.
+  await expect(page).toHaveTitle('Startseite – Quillory');
   const { icon } = await sightings(page);
   expect(icon, 'the start screen showed the app icon').toBeDefined();
   expect(icon?.imageWidth, 'the icon picture loaded').toBeGreaterThan(0);
