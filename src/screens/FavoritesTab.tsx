@@ -16,7 +16,7 @@ import { coverUrl } from '../ui/coverUrl';
 import { useFinishedTitles, useTexts, useUploadsBase } from '../ui/environment';
 import { FavoriteRed } from '../ui/themes';
 import { TitleText } from '../ui/TitleText';
-import { UndoBar } from '../ui/UndoBar';
+import { NoticeBar, UndoBarMs } from '../ui/NoticeBar';
 import { useModel } from '../ui/useModel';
 
 import { FavoriteProgress, ProgressHeight } from './FavoriteProgress';
@@ -155,7 +155,7 @@ export function FavoritesTab() {
           </AppText>
         </View>
       )}
-      {removed !== undefined && <UndoBar text={texts.removedFromFavorites} actionLabel={texts.undo} onAction={undo} onClose={closeUndo} />}
+      {removed !== undefined && <NoticeBar text={texts.removedFromFavorites} actionLabel={texts.undo} onAction={undo} closeAfterMs={UndoBarMs} onClose={closeUndo} />}
     </View>
   );
 }

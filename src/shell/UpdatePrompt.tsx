@@ -1,11 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { applyAppUpdate, isAppUpdateReady, subscribeToAppUpdate } from '../platform/serviceWorker';
-import { AppText } from '../ui/AppText';
 import { useTexts } from '../ui/environment';
-import { DarkTheme } from '../ui/themes';
+import { NoticeBar } from '../ui/NoticeBar';
 
 /**
  * A quiet note, light on dark in both schemes, above the bottom bar once a new version of the web app is ready: "Reload" takes it
@@ -18,37 +16,14 @@ export function UpdatePrompt() {
   const insets = useSafeAreaInsets();
   if (!ready || taken) return null;
   return (
-    <View style={[styles.bar, { bottom: 72 + insets.bottom }]} role="status">
-      <AppText style={styles.text}>{texts.newVersionReady}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => {
-          setTaken(true);
-          applyAppUpdate();
-        }}
-        style={styles.button}
-      >
-        <AppText weight={700} style={{ color: DarkTheme.accent, fontSize: 14 }}>
-          {texts.reloadForNewVersion}
-        </AppText>
-      </Pressable>
-    </View>
+    <NoticeBar
+      text={texts.newVersionReady}
+      actionLabel={texts.reloadForNewVersion}
+      bottom={72 + insets.bottom}
+      onAction={() => {
+        setTaken(true);
+        applyAppUpdate();
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#323232',
-    borderRadius: 8,
-    paddingLeft: 16,
-    paddingRight: 4,
-    elevation: 6,
-  },
-  text: { flex: 1, color: '#FFFFFF', fontSize: 14, paddingVertical: 12 },
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-});
