@@ -185,6 +185,18 @@ export interface ExtraTexts {
   // A favourite the device's storage cannot keep beyond this run
   /** The favourite holds until the app closes: the device's storage could not be opened. */
   readonly favoriteKeptForThisRun: string;
+
+  // Search
+  /** Said when no title or author has the query; "{query}" stands for it. */
+  readonly noTitlesMatch: string;
+  /** The heading over titles that match the query give or take accents, word order and a wrong letter. */
+  readonly closeMatches: string;
+  /** The heading over titles that have some of the words, offered when nothing matches. */
+  readonly titlesWithSomeWords: string;
+  /** The heading over titles whose summary mentions the words. */
+  readonly inTheSummaries: string;
+  /** Where in a summary the words were found; "{number}" stands for the chapter's number. */
+  readonly foundInChapter: string;
 }
 
 /** The name of one of the extra texts. */

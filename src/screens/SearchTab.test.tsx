@@ -86,13 +86,36 @@ describe('SearchTab', () => {
     expect(cardIds()).toEqual([]);
   });
 
-  it('shows no rows and no message when nothing matches', async () => {
+  it('says so when nothing matches, and offers titles with some of the words', async () => {
     const { field } = await renderSearch();
     await fireEvent.changeText(field, 'zebra');
+    expect(await screen.findByText('No titles match “zebra”')).toBeOnTheScreen();
     expect(cardIds()).toEqual([]);
     expect(AppValues.SearchList).toEqual([]);
-    const [list] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
-    expect(list?.queryAll((node) => node.type === 'Text')).toEqual([]);
+    await fireEvent.changeText(field, 'zebra austen');
+    expect(await screen.findByText('No titles match “zebra austen”')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Titles with some of these words' })).toBeOnTheScreen();
+    expect(cardIds()).toEqual(['b']);
+  });
+
+  it('after the exact matches, turned by the day, come the close ones: words in any order, a wrong letter', async () => {
+    const catalogue = [
+      bookEntry('habits', { title: { text: 'Atomic Habits' } }),
+      bookEntry('twain', { title: { text: 'Habits of Atomic Twain' } }),
+      bookEntry('other', { title: { text: 'Atomic Energy' } }),
+      bookEntry('order', { title: { text: 'Habits, Atomic and Others' } }),
+    ];
+    const titles = catalogue.map((entry) => entry.title?.text);
+    const cardTitles = () => screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel)).filter((label) => titles.includes(label));
+    const { field } = await renderSearch({ All: catalogue });
+    await fireEvent.changeText(field, 'atomic habits');
+    expect(await screen.findByRole('header', { name: 'Close matches' })).toBeOnTheScreen();
+    expect(cardTitles()).toEqual(['Atomic Habits', 'Habits of Atomic Twain', 'Habits, Atomic and Others']);
+    expect(screen.queryByText(/No titles match/)).toBeNull();
+    await fireEvent.changeText(field, 'habuts atomic');
+    expect(await screen.findByText('No titles match “habuts atomic”')).toBeOnTheScreen();
+    await screen.findByRole('header', { name: 'Close matches' });
+    expect(cardTitles().sort()).toEqual(['Atomic Habits', 'Habits of Atomic Twain', 'Habits, Atomic and Others']);
   });
 
   it('pulling the list down reloads the whole catalogue', async () => {

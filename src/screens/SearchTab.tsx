@@ -17,8 +17,10 @@ import { BookRowList } from './BookRowList';
 import { LoadStateView } from './LoadStateView';
 import { RefreshButton } from './RefreshButton';
 import { rotated, searchCatalogue } from './search';
+import { SearchExtras } from './SearchExtras';
 import { SearchField } from './SearchField';
 import { useCatalogueRefresh } from './useCatalogueRefresh';
+import { useForgivingMatches } from './useForgivingMatches';
 
 export const ResultLimit = 70;
 
@@ -61,6 +63,9 @@ export function SearchTab() {
   // An empty field shows the whole catalogue.
   const results = text === '' && all !== undefined ? all : (found ?? catalogue.searchList);
   const rows = useMemo(() => visibleResults(results, device().now()), [results]);
+  // After the exact matches: the forgiving ones, from an index built off this thread.
+  const searched = deferredShown !== undefined && 'query' in deferredShown && text !== '' ? deferredShown.query : undefined;
+  const forgiving = useForgivingMatches(all, searched, searched === undefined ? undefined : found);
 
   const runSearch = useCallback(
     (query: string) => {
@@ -83,10 +88,15 @@ export function SearchTab() {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListHeaderComponent={<View style={styles.gap} />}
-        ListFooterComponent={<View style={styles.gap} />}
+        ListFooterComponent={
+          <View>
+            <SearchExtras exactCount={rows.length} forgiving={forgiving} />
+            <View style={styles.gap} />
+          </View>
+        }
       />
     ),
-    [rows, refreshing, refresh, scrollMemory.ref, scrollMemory.onScroll, scrollMemory.scrollEventThrottle],
+    [rows, forgiving, refreshing, refresh, scrollMemory.ref, scrollMemory.onScroll, scrollMemory.scrollEventThrottle],
   );
 
   const changeText = (next: string) => {

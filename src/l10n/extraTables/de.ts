@@ -59,4 +59,9 @@ export const de: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: 'Sie haben den Datenschutzhinweis abgelehnt, daher wurde die App geschlossen. Der Hinweis erscheint wieder, wenn Sie Quillory das nächste Mal öffnen.',
   startAgain: 'Neu starten',
   favoriteKeptForThisRun: 'Nur bis zum Schließen der App gespeichert: Der Speicher des Geräts ist nicht nutzbar',
+  noTitlesMatch: 'Kein Titel passt zu „{query}“',
+  closeMatches: 'Ähnliche Treffer',
+  titlesWithSomeWords: 'Titel mit einigen dieser Wörter',
+  inTheSummaries: 'In den Zusammenfassungen',
+  foundInChapter: 'Kapitel {number}',
 });

@@ -59,4 +59,9 @@ export const en: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: 'You declined the privacy notice, so the app has closed. The notice will show again the next time you open Quillory.',
   startAgain: 'Start again',
   favoriteKeptForThisRun: 'Saved until the app closes: this device’s storage cannot be used',
+  noTitlesMatch: 'No titles match “{query}”',
+  closeMatches: 'Close matches',
+  titlesWithSomeWords: 'Titles with some of these words',
+  inTheSummaries: 'In the summaries',
+  foundInChapter: 'Chapter {number}',
 });

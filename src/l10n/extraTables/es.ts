@@ -59,4 +59,9 @@ export const es: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: 'Has rechazado el aviso de privacidad, así que la aplicación se ha cerrado. El aviso volverá a aparecer la próxima vez que abras Quillory.',
   startAgain: 'Empezar de nuevo',
   favoriteKeptForThisRun: 'Guardado solo hasta cerrar la app: no se puede usar el almacenamiento del dispositivo',
+  noTitlesMatch: 'Ningún título coincide con «{query}»',
+  closeMatches: 'Coincidencias parecidas',
+  titlesWithSomeWords: 'Títulos con algunas de estas palabras',
+  inTheSummaries: 'En los resúmenes',
+  foundInChapter: 'Capítulo {number}',
 });

@@ -59,4 +59,9 @@ export const fr: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: "Vous avez refusé l'avis de confidentialité, l'application s'est donc fermée. L'avis s'affichera de nouveau la prochaine fois que vous ouvrirez Quillory.",
   startAgain: 'Recommencer',
   favoriteKeptForThisRun: 'Enregistré jusqu’à la fermeture de l’app : le stockage de l’appareil est inutilisable',
+  noTitlesMatch: 'Aucun titre ne correspond à « {query} »',
+  closeMatches: 'Résultats proches',
+  titlesWithSomeWords: 'Titres contenant certains de ces mots',
+  inTheSummaries: 'Dans les résumés',
+  foundInChapter: 'Chapitre {number}',
 });

@@ -59,4 +59,9 @@ export const it: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: "Hai rifiutato l'informativa sulla privacy, quindi l'app è stata chiusa. L'informativa comparirà di nuovo la prossima volta che apri Quillory.",
   startAgain: 'Ricomincia',
   favoriteKeptForThisRun: 'Salvato solo fino alla chiusura dell’app: la memoria del dispositivo non è utilizzabile',
+  noTitlesMatch: 'Nessun titolo corrisponde a «{query}»',
+  closeMatches: 'Risultati simili',
+  titlesWithSomeWords: 'Titoli con alcune di queste parole',
+  inTheSummaries: 'Nei riassunti',
+  foundInChapter: 'Capitolo {number}',
 });

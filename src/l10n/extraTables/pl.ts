@@ -59,4 +59,9 @@ export const pl: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: 'Odrzucono informację o prywatności, więc aplikacja została zamknięta. Informacja pojawi się ponownie przy następnym otwarciu Quillory.',
   startAgain: 'Uruchom ponownie',
   favoriteKeptForThisRun: 'Zapisano tylko do zamknięcia aplikacji: nie można użyć pamięci urządzenia',
+  noTitlesMatch: 'Żaden tytuł nie pasuje do „{query}”',
+  closeMatches: 'Podobne wyniki',
+  titlesWithSomeWords: 'Tytuły z niektórymi z tych słów',
+  inTheSummaries: 'W streszczeniach',
+  foundInChapter: 'Rozdział {number}',
 });

@@ -59,4 +59,9 @@ export const pt: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: 'Você recusou o aviso de privacidade, por isso o aplicativo foi fechado. O aviso aparecerá novamente na próxima vez que você abrir o Quillory.',
   startAgain: 'Começar de novo',
   favoriteKeptForThisRun: 'Guardado só até fechar a app: não é possível usar o armazenamento do dispositivo',
+  noTitlesMatch: 'Nenhum título corresponde a “{query}”',
+  closeMatches: 'Resultados parecidos',
+  titlesWithSomeWords: 'Títulos com algumas destas palavras',
+  inTheSummaries: 'Nos resumos',
+  foundInChapter: 'Capítulo {number}',
 });

@@ -59,4 +59,9 @@ export const ru: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: 'Вы отклонили уведомление о конфиденциальности, поэтому приложение закрылось. Уведомление появится снова, когда вы в следующий раз откроете Quillory.',
   startAgain: 'Начать заново',
   favoriteKeptForThisRun: 'Сохранено только до закрытия приложения: память устройства недоступна',
+  noTitlesMatch: 'Нет книг по запросу «{query}»',
+  closeMatches: 'Похожие результаты',
+  titlesWithSomeWords: 'Книги с некоторыми из этих слов',
+  inTheSummaries: 'В кратких содержаниях',
+  foundInChapter: 'Глава {number}',
 });

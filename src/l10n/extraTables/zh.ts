@@ -59,4 +59,9 @@ export const zh: ExtraTexts = Object.freeze<ExtraTexts>({
   appClosedExplanation: '您拒绝了隐私声明，因此应用已关闭。下次打开 Quillory 时，声明会再次显示。',
   startAgain: '重新开始',
   favoriteKeptForThisRun: '仅保存到关闭应用为止：无法使用此设备的存储空间',
+  noTitlesMatch: '没有与“{query}”匹配的书名',
+  closeMatches: '相近的结果',
+  titlesWithSomeWords: '包含部分关键词的书',
+  inTheSummaries: '摘要中的结果',
+  foundInChapter: '第 {number} 章',
 });
