@@ -21,7 +21,7 @@ import { FeedInflateLimit } from '../src/kernel/readingLimits';
 
 import { contender, storedTextReader } from './contenders';
 import { freshMedians, inFreshProcess } from './fresh';
-import { measureSearch } from './searchBench';
+import { measureForgiving, measureSearch } from './searchBench';
 import { median, medianTimes } from './timing';
 
 const Sizes = [
@@ -156,6 +156,7 @@ async function main(): Promise<void> {
   measureFresh(largestGzip, largest);
   await measureSlices(largestGzip, largest);
   await measureSearch(largestAll, print);
+  measureForgiving(largestAll, print);
 }
 
 main().catch((error: unknown) => {

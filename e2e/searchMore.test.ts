@@ -1,0 +1,40 @@
+/**
+ * The search tab past the exact matches: close matches with the words swapped and a wrong letter, and
+ * a search that finds nothing, said in the person's language.
+ */
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, searchField, test, typeInto } from './fixtures';
+import { app, byHeading, landmarks } from './support';
+
+/** The rows under each heading of the search tab, the exact matches under "". */
+async function sections(page: Page): Promise<Map<string, string[]>> {
+  const found = byHeading(await landmarks(app(page)));
+  const exact = found.get('') ?? [];
+  found.set('', exact.slice(Math.max(exact.indexOf('Clear'), exact.indexOf('Refresh')) + 1));
+  return found;
+}
+
+test('a query with the words swapped and a wrong letter finds the title after the exact matches', async ({ page, site }) => {
+  await openApp(page, site);
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  const field = searchField(page);
+
+  await typeInto(page, field, 'of war');
+  await expect.poll(async () => Object.fromEntries(await sections(page))).toMatchObject({ '': ['The Art of War'], 'Close matches': ['History of the Peloponnesian War'] });
+
+  await typeInto(page, field, 'nations weelth');
+  await expect(page.getByText('No titles match “nations weelth”')).toBeVisible();
+  await expect.poll(async () => Object.fromEntries(await sections(page))).toMatchObject({ '': [], 'Close matches': ['The Wealth of Nations'] });
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a search that finds nothing says so in the person’s language', async ({ page, site }) => {
+    await openApp(page, site);
+    await page.getByRole('tab', { name: 'Suche' }).tap();
+    await typeInto(page, page.getByRole('textbox', { name: 'Suche nach Titel oder Autor' }), 'zebra');
+    await expect(page.getByText('Kein Titel passt zu „zebra“')).toBeVisible();
+  });
+});
