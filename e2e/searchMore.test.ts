@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, searchField, test, typeInto } from './fixtures';
+import { debugLog, expect, openApp, searchField, test, typeInto } from './fixtures';
 import { app, byHeading, landmarks } from './support';
 
 /** The rows under each heading of the search tab, the exact matches under "". */
@@ -16,6 +16,7 @@ async function sections(page: Page): Promise<Map<string, string[]>> {
 }
 
 test('a query with the words swapped and a wrong letter finds the title after the exact matches', async ({ page, site }) => {
+  const log = debugLog(page);
   await openApp(page, site);
   await page.getByRole('tab', { name: 'Search' }).tap();
   const field = searchField(page);
@@ -26,6 +27,7 @@ test('a query with the words swapped and a wrong letter finds the title after th
   await typeInto(page, field, 'nations weelth');
   await expect(page.getByText('No titles match “nations weelth”')).toBeVisible();
   await expect.poll(async () => Object.fromEntries(await sections(page))).toMatchObject({ '': [], 'Close matches': ['The Wealth of Nations'] });
+  expect(log.filter((line) => line.includes('search worker')), 'the search worker answered').toEqual([]);
 });
 
 test.describe('in German', () => {
