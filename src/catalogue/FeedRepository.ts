@@ -16,6 +16,15 @@ export const CombinedFeedPath = '/feed/combined-en.feed';
 /** Catalogue languages other than English, by the first two characters of the language tag. */
 const FeedLanguages = ['de', 'fr', 'es', 'it', 'pt', 'zh'];
 
+/** Every language the publisher writes a feed in, English first: the language every title has. */
+export const CatalogueLanguages: readonly string[] = ['en', ...FeedLanguages];
+
+/** The language of the catalogue that a language tag reads: its own where there is one, English otherwise. */
+export function feedLanguageOf(languageTag: string): string {
+  const language = languageTag.slice(0, 2);
+  return FeedLanguages.includes(language) ? language : 'en';
+}
+
 /** The server answered with a status other than 200. */
 export class FeedStatusError extends Error {
   override name = 'FeedStatusError';
@@ -26,8 +35,8 @@ export class FeedStatusError extends Error {
 
 /** The address of the feed in the language of the tag (a BCP 47 tag such as zh-Hans-CN); English otherwise. */
 export function localizedFeedAddress(address: string, languageTag: string): string {
-  const language = languageTag.slice(0, 2);
-  return FeedLanguages.includes(language) ? address.replaceAll('-en.feed', `-${language}.feed`) : address;
+  const language = feedLanguageOf(languageTag);
+  return language === 'en' ? address : address.replaceAll('-en.feed', `-${language}.feed`);
 }
 
 /**
@@ -90,7 +99,7 @@ class CategoryFiling {
   }
 }
 
-function withEntries(entries: readonly BookEntry[] | undefined): readonly BookEntry[] {
+export function withEntries(entries: readonly BookEntry[] | undefined): readonly BookEntry[] {
   if (entries === undefined || entries.length === 0) throw new FeedFormatError('The feed has no entries.');
   return entries;
 }

@@ -93,6 +93,12 @@ export interface ExtraTexts {
   readonly refresh: string;
   readonly pageNotFound: string;
   readonly titleNotFound: string;
+  /** Before the other languages a title exists in, on its book page. */
+  readonly alsoIn: string;
+  /** The explore tab's last row: titles that exist only in other languages. */
+  readonly inOtherLanguages: string;
+  /** A card of that row, read out: "{title}" and its language's own name "{language}". */
+  readonly titleInLanguage: string;
   readonly goHome: string;
 
   // Listening on the book screen

@@ -6,6 +6,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, useWindowDimensio
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import type { BookEntry } from '../catalogue/feed';
+import { feedLanguageOf } from '../catalogue/FeedRepository';
 import { bookWebAddress } from '../kernel/feedSettings';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { sectionsReadCount } from '../favourites/ReadingProgress';
@@ -18,10 +19,12 @@ import { BookRow } from '../ui/BookRow';
 import { useAppLocale, useTexts, useWebAppBase } from '../ui/environment';
 import { AccentButton } from '../ui/AccentButton';
 import { ErrorPage, RetryLabel } from '../ui/ErrorPage';
+import { inLanguage } from '../ui/inLanguage';
 import { MissingPage } from '../ui/MissingPage';
 import type { BookTags, RootScreenProps } from '../ui/navigation';
 import { readModel, useModel } from '../ui/useModel';
 
+import { AlsoIn } from './bookScreen/AlsoIn';
 import type { BookSection } from './bookDocument';
 import { BookScreenWaiting, SpinnerBox } from './BookScreenWaiting';
 import { BookHeader } from './bookScreen/BookHeader';
@@ -82,10 +85,10 @@ const NoSections: readonly BookSection[] = [];
 
 /** The book page of the title its address names, once the catalogue holds it. */
 export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
-  const { id, tags = NoTags, chapter } = route.params;
+  const { id, tags = NoTags, chapter, lang } = route.params;
   const texts = useTexts();
   const locale = useAppLocale();
-  const found = useRouteEntry(id);
+  const found = useRouteEntry(id, lang);
   const title = found.state === 'found' ? withoutBackslashes(found.entry.title?.text ?? '') : '';
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   switch (found.state) {
@@ -108,6 +111,9 @@ export function BookScreen({ navigation, route }: RootScreenProps<'Book'>) {
 /** The book page of one title: its header, its summary as it loads, and the related titles. */
 function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: BookTags; chapter: number | undefined; goBack: () => void }) {
   const texts = useTexts();
+  const locale = useAppLocale();
+  // The title's own language, where its catalogue names one: its texts are marked with it.
+  const bookLanguage = entry.language?.text?.slice(0, 2) || feedLanguageOf(locale);
   const model = useModel(CurrentBookModel);
   const { load: content, retry } = useBookDocument(entry, texts.intro, texts.finalSummary);
   // Opened to continue reading, the page opens at the section the reader left the title at.
@@ -194,7 +200,11 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
       case 'related':
         return <RelatedRow entry={item.entry} />;
       default:
-        return layout === undefined ? null : <DocumentRow row={item} {...layout} />;
+        return layout === undefined ? null : (
+          <View {...inLanguage(bookLanguage)}>
+            <DocumentRow row={item} {...layout} />
+          </View>
+        );
     }
   };
 
@@ -230,7 +240,14 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        ListHeaderComponent={<BookHeader entry={entry} tags={tags} />}
+        ListHeaderComponent={
+          <>
+            <View {...inLanguage(bookLanguage)}>
+              <BookHeader entry={entry} tags={tags} />
+            </View>
+            <AlsoIn entry={entry} bookLanguage={bookLanguage} />
+          </>
+        }
         ListFooterComponent={relatedLoading ? <SpinnerBox /> : <View style={styles.footer} />}
         initialNumToRender={12}
         maxToRenderPerBatch={8}

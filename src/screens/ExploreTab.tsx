@@ -18,6 +18,7 @@ import { useModel } from '../ui/useModel';
 import { useScrollMemory } from '../ui/useScrollMemory';
 
 import { LoadStateView } from './LoadStateView';
+import { OtherLanguagesRow } from './OtherLanguagesRow';
 import { rotated } from './search';
 
 export const ExploreStripLimit = 50;
@@ -87,6 +88,7 @@ export function ExploreTab() {
             data={catalogue.listNames.slice(1)}
             keyExtractor={(name) => name}
             renderItem={({ item }) => <ExploreRow name={item} entries={rowEntries(item)} />}
+            ListFooterComponent={catalogue.list('Top') === undefined ? undefined : <OtherLanguagesRow />}
             initialNumToRender={4}
             windowSize={5}
           />

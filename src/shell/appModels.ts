@@ -1,5 +1,6 @@
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
+import { OtherLanguagesModel } from '../catalogue/OtherLanguagesModel';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { FavoritesModel } from '../favourites/FavoritesModel';
 import { FinishedTitlesModel } from '../favourites/FinishedTitlesModel';
@@ -16,5 +17,6 @@ export function createAppRegistry(): ModelRegistry {
     .register(CurrentBookModel, () => new CurrentBookModel())
     .register(FavoritesModel, () => new FavoritesModel())
     .register(CategoryListModel, () => new CategoryListModel())
-    .register(FinishedTitlesModel, () => new FinishedTitlesModel());
+    .register(FinishedTitlesModel, () => new FinishedTitlesModel())
+    .register(OtherLanguagesModel, () => new OtherLanguagesModel({ uploadsBase: AppFeed.uploadsBase }));
 }

@@ -15,14 +15,16 @@ interface BookCoverCardProps {
   score: string;
   /** The line under the cover in place of the score. */
   caption?: string;
+  /** What the card is read out as, in place of the title (a title with its language). */
+  name?: string;
   /** The reading section the card opens the title at. */
   chapter?: number;
 }
 
 /** A cover of fixed size with the score (or a caption) below, for horizontal strips. */
-export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score, caption, chapter }: BookCoverCardProps) {
+export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score, caption, name, chapter }: BookCoverCardProps) {
   const { tags, open } = useCardTags(entry, chapter);
-  const label = useCardLabel(entry.id?.text, withoutBackslashes(entry.title?.text ?? ''));
+  const label = useCardLabel(entry.id?.text, name ?? withoutBackslashes(entry.title?.text ?? ''));
   return (
     <View style={styles.column}>
       <Pressable

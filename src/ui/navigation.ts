@@ -33,9 +33,10 @@ export type RootStackParamList = {
   Home: (NavigatorScreenParams<HomeTabParamList> & { then?: PushedRoute & { path: string } }) | undefined;
   /**
    * `id`: the entry's id, or the key under which the card that opened it left its entry. `chapter`:
-   * the reading section to open, where the reader left the title.
+   * the reading section to open, where the reader left the title. `lang`: the catalogue language of the
+   * title to open, where it is not the person's own (the same title exists in several languages).
    */
-  Book: { id: string; tags?: BookTags; chapter?: number };
+  Book: { id: string; tags?: BookTags; chapter?: number; lang?: string };
   CategoryList: { name: string };
   NotFound: undefined;
 };
