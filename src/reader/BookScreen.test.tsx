@@ -6,6 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { buildCategoryTable } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
+import { OtherLanguagesModel } from '../catalogue/OtherLanguagesModel';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { SupportedLocales } from '../kernel/appConfig';
 import type { AppLocale } from '../kernel/appConfig';
@@ -94,7 +95,8 @@ async function renderBook(entry: BookEntry, { document = bookDocument(), locale 
   const model = new CurrentBookModel(async () => store);
   const registry = new ModelRegistry()
     .register(CurrentBookModel, () => model)
-    .register(CatalogueModel, () => new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => store, uploadsBase: 'http://feeds.test/uploads' }));
+    .register(CatalogueModel, () => new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => store, uploadsBase: 'http://feeds.test/uploads' }))
+    .register(OtherLanguagesModel, () => new OtherLanguagesModel({ http: new FakeHttp(), openPreferences: async () => store, uploadsBase: 'http://feeds.test/uploads' }));
   function Subject() {
     const navigation = useNavigation<RootScreenProps<'Book'>['navigation']>();
     return <BookScreen navigation={navigation} route={{ key: 'Book-1', name: 'Book', params: { id: rememberOpenedEntry(entry), tags: { cover: 'c', title: 't', author: 'a' } } }} />;

@@ -6,6 +6,7 @@ import type { APIRequestStatus } from '../catalogue/APIRequestStatus';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { CategoryListModel } from '../catalogue/CategoryListModel';
 import type { BookEntry } from '../catalogue/feed';
+import { OtherLanguagesModel } from '../catalogue/OtherLanguagesModel';
 import { AppValues } from '../kernel/appValues';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { FakeHttp } from '../testing/fakeHttp';
@@ -54,9 +55,21 @@ export function catalogueModel(state: APIRequestStatus): CatalogueModel {
   return model;
 }
 
+/** The other languages' catalogues; by default their network answers nothing and their store is empty. */
+export function otherLanguagesModel(http = new FakeHttp()): OtherLanguagesModel {
+  return new OtherLanguagesModel({ uploadsBase: TestUploads, http, openPreferences: async () => new MemoryPreferences() });
+}
+
 /** The models of the catalogue screens; the category list model shows no toasts. */
-export function catalogueRegistry(catalogue: CatalogueModel, categoryList = new CategoryListModel({ toast: () => undefined })) {
-  return new ModelRegistry().register(CatalogueModel, () => catalogue).register(CategoryListModel, () => categoryList);
+export function catalogueRegistry(
+  catalogue: CatalogueModel,
+  categoryList = new CategoryListModel({ toast: () => undefined }),
+  others = otherLanguagesModel(),
+) {
+  return new ModelRegistry()
+    .register(CatalogueModel, () => catalogue)
+    .register(CategoryListModel, () => categoryList)
+    .register(OtherLanguagesModel, () => others);
 }
 
 /** Stands in for the book screen: shows the entry it was opened for and the tags it received. */

@@ -13,7 +13,7 @@ export const it: ExtraTexts = Object.freeze<ExtraTexts>({
   titleNotFound: 'Questo titolo non è nel catalogo.',
   alsoIn: 'Anche in',
   inOtherLanguages: 'In altre lingue',
-  titleInLanguage: '{title}, in {language}',
+  titleInLanguage: '{title}, in lingua {language}',
   goHome: 'Vai alla home',
   listen: 'Ascolta',
   pauseListening: 'Pausa',
