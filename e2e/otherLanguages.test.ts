@@ -74,12 +74,17 @@ test('explore ends with the titles that exist only in other languages, labelled 
   await list.hover();
   await expect(async () => {
     await page.mouse.wheel(0, 1500);
-    await expect(rowHeading).toBeVisible({ timeout: 500 });
+    await expect(rowHeading).toBeInViewport({ timeout: 500 });
   }).toPass();
-  const card = page.getByRole('button', { name: `${EnglishOnly.title}, auf English` });
-  await expect(card).toBeVisible();
-  await expect(page.getByTestId('other-languages-row').getByText('English').first()).toBeVisible();
+  const row = page.getByTestId('other-languages-row');
+  // Every title of the row is one the German catalogue lacks, named with its language.
+  await expect(row.getByRole('button', { name: `${EnglishOnly.title}, auf English` })).toHaveCount(1);
+  await expect(row.getByRole('button', { name: `${Translated.en}, auf English` })).toHaveCount(0);
+  const first = row.getByRole('button').first();
+  await expect(first).toBeInViewport();
+  await expect(row.getByText('English').first()).toBeInViewport();
   await screenshot(page, 'explore-other-languages-de');
-  await card.tap();
-  await expect(page.getByRole('heading', { name: EnglishOnly.title })).toBeVisible();
+  const title = (await first.getAttribute('aria-label'))?.replace(/, auf English$/, '') ?? '';
+  await first.tap();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 });
