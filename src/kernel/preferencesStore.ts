@@ -23,4 +23,10 @@ export interface PreferencesStore {
    * reached the device, so a write that fails leaves memory and device as they were (and rejects).
    */
   updateString(key: string, change: (stored: string | undefined) => string): Promise<string>;
+  /**
+   * Calls `listener` with the key of each value another window of the app wrote, once memory holds
+   * the new value (a change made with `updateString` is told to the other windows). Gives the
+   * function that stops the calls.
+   */
+  onChangedElsewhere(listener: (key: string) => void): () => void;
 }

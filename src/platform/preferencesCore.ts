@@ -29,13 +29,24 @@ export class PersistentPreferences implements PreferencesStore {
   private readonly values: Map<string, PreferenceValue>;
   /** Writes reach the backend one after another, in the order they were made. */
   private readonly queue = new SerialQueue();
+  private readonly elsewhereListeners = new Set<(key: string) => void>();
 
   constructor(
     entries: Iterable<[string, PreferenceValue]>,
     private readonly backend: PreferencesBackend,
   ) {
     this.values = new Map(entries);
-    backend.watch?.((key, value) => this.values.set(key, value));
+    backend.watch?.((key, value) => {
+      this.values.set(key, value);
+      for (const listener of [...this.elsewhereListeners]) listener(key);
+    });
+  }
+
+  onChangedElsewhere(listener: (key: string) => void): () => void {
+    this.elsewhereListeners.add(listener);
+    return () => {
+      this.elsewhereListeners.delete(listener);
+    };
   }
 
   getString(key: string): string | undefined {

@@ -14,6 +14,7 @@ import { AppValues } from '../kernel/appValues';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { ReadingProgressKey, ReadingProgressStore, readingProgress } from '../favourites/ReadingProgress';
+import { ReadingSettingsModel } from '../favourites/ReadingSettingsModel';
 import { FakeHttp } from '../testing/fakeHttp';
 import { FakeSpeech } from '../platform/speech';
 import { setLogSink } from '../platform/log';
@@ -95,6 +96,7 @@ async function renderBook(entry: BookEntry, { document = bookDocument(), locale 
   const model = new CurrentBookModel(async () => store);
   const registry = new ModelRegistry()
     .register(CurrentBookModel, () => model)
+    .register(ReadingSettingsModel, () => new ReadingSettingsModel(async () => store))
     .register(CatalogueModel, () => new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => store, uploadsBase: 'http://feeds.test/uploads' }))
     .register(OtherLanguagesModel, () => new OtherLanguagesModel({ http: new FakeHttp(), openPreferences: async () => store, uploadsBase: 'http://feeds.test/uploads' }));
   function Subject() {

@@ -31,6 +31,7 @@ import { BookHeader } from './bookScreen/BookHeader';
 import { DocumentRow, type DocumentLayoutProps } from './bookScreen/DocumentLayout';
 import { documentParts } from './bookScreen/documentParts';
 import { FavoriteHeart } from './bookScreen/FavoriteHeart';
+import { ReadingSettingsSheet } from './bookScreen/ReadingSettingsSheet';
 import { relatedListName } from './bookScreen/headerTexts';
 import { bodyPieces, documentRows, type PageRow, relatedRows, rowKey } from './bookScreen/pageRows';
 import { SectionHeader } from './bookScreen/SectionHeader';
@@ -146,6 +147,8 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
   const buy = useCallback((buyLink: string) => void openBuyLink(buyLink), []);
 
   const { isFavorite, related, relatedLoading } = model;
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const closeSettings = useCallback(() => setSettingsOpen(false), []);
   const windowHeight = useWindowDimensions().height;
   const openSection = parts?.readingSections[openSectionIndex];
   const openPieces = useMemo(() => (openSection === undefined ? [] : bodyPieces(openSection)), [openSection]);
@@ -219,6 +222,16 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
         actions={
           <>
             <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.textSize}
+              aria-haspopup="dialog"
+              aria-expanded={settingsOpen}
+              onPress={() => setSettingsOpen(true)}
+              style={styles.barButton}
+            >
+              <Feather name="type" size={24} color="#FFFFFF" />
+            </Pressable>
+            <Pressable
               role="switch"
               aria-checked={isFavorite}
               aria-label={texts.favorite}
@@ -253,6 +266,7 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
         maxToRenderPerBatch={8}
         windowSize={7}
       />
+      <ReadingSettingsSheet visible={settingsOpen} onClose={closeSettings} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CatalogueModel } from '../catalogue/CatalogueModel';
 import { FinishedTitlesModel } from '../favourites/FinishedTitlesModel';
 import { ReadingProgressStore } from '../favourites/ReadingProgress';
+import { ReadingSettingsModel } from '../favourites/ReadingSettingsModel';
 import { AppValues } from '../kernel/appValues';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { textPacks } from '../l10n/textPacks.web';
@@ -54,6 +55,7 @@ function appRegistry(loadCatalogue: jest.Mock) {
   return new ModelRegistry()
     .register(SettingsModel, () => new SettingsModel(async () => mockStore))
     .register(FinishedTitlesModel, () => new FinishedTitlesModel(() => new ReadingProgressStore(async () => mockStore)))
+    .register(ReadingSettingsModel, () => new ReadingSettingsModel(async () => mockStore))
     .register(CatalogueModel, () => {
       const model = new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => mockStore, uploadsBase: 'http://feeds.test/uploads' });
       model.loadCatalogue = loadCatalogue;
@@ -98,8 +100,9 @@ describe('start-up', () => {
     const german = await fetchTexts('de');
     await act(async () => deliver(german));
     await waitFor(() => expect(loadCatalogue).toHaveBeenCalledWith('de'));
-    // The model of the finished marks is made whenever the app is first idle, which here is before the texts arrive.
-    expect(registry.createdModels().filter((name) => name !== 'FinishedTitlesModel')).toEqual(['SettingsModel', 'CatalogueModel']);
+    // The model of the finished marks is made whenever the app is first idle, which here is before the texts arrive;
+    // the reader's own settings with the first frame, as the theme follows them.
+    expect(registry.createdModels().filter((name) => name !== 'FinishedTitlesModel' && name !== 'ReadingSettingsModel')).toEqual(['SettingsModel', 'CatalogueModel']);
     expect(AppValues.CategoryTable).toHaveLength(25);
     expect(AppValues.CategoryTable[2]).toBe('Psychology;Psychologie');
     expect(await shown('Startseite')).toBeOnTheScreen();

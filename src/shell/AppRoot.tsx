@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 
+import { ReadingSettingsModel } from '../favourites/ReadingSettingsModel';
 import { resolveAppLocale } from '../kernel/appConfig';
 import { isAppClosed, subscribeToAppClosed } from '../platform/appExit';
 import { device } from '../platform/device';
@@ -14,7 +15,7 @@ import { LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } fr
 import { fontFiles } from '../ui/fontFiles';
 import { sourceSans } from '../ui/fonts';
 import { type AppTheme, effectiveTheme } from '../ui/themes';
-import { useModel } from '../ui/useModel';
+import { useModel, useModelValue } from '../ui/useModel';
 
 import { ClosedPage } from './ClosedPage';
 import { AppFeed } from './feedAddresses';
@@ -49,7 +50,8 @@ const DocumentTitle = { formatter: (options?: { title?: string }) => (options?.t
 export function AppRoot() {
   const settings = useModel(SettingsModel);
   const scheme = useColorScheme();
-  const theme = effectiveTheme(settings.theme, scheme);
+  const themeChoice = useModelValue(ReadingSettingsModel, (reading) => reading.themeChoice);
+  const theme = effectiveTheme(settings.theme, scheme, themeChoice);
   const locale = useMemo(() => resolveAppLocale(device().preferredLocales()), []);
   const [fontsLoaded, fontError] = useFonts(fontFiles.files);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { closeApp } from '../platform/appExit';
 import { logFailure } from '../platform/log';
+import { AppDialog } from '../ui/AppDialog';
 import { AppText } from '../ui/AppText';
 import { useAppTheme, useTexts } from '../ui/environment';
 
-import { AppDialog } from './AppDialog';
 import { acceptPrivacy, openPrivacyPolicy } from './consent';
 import { consentNoticeHtml } from './consentNotice';
 import { AppFeed } from './feedAddresses';

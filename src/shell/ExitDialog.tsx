@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { closeApp } from '../platform/appExit';
+import { AppDialog } from '../ui/AppDialog';
 import { AppText } from '../ui/AppText';
 import { useAppTheme, useTexts } from '../ui/environment';
-
-import { AppDialog } from './AppDialog';
 
 export interface ExitDialogProps {
   visible: boolean;

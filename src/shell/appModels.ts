@@ -4,6 +4,7 @@ import { OtherLanguagesModel } from '../catalogue/OtherLanguagesModel';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { FavoritesModel } from '../favourites/FavoritesModel';
 import { FinishedTitlesModel } from '../favourites/FinishedTitlesModel';
+import { ReadingSettingsModel } from '../favourites/ReadingSettingsModel';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 
 import { AppFeed } from './feedAddresses';
@@ -18,5 +19,6 @@ export function createAppRegistry(): ModelRegistry {
     .register(FavoritesModel, () => new FavoritesModel())
     .register(CategoryListModel, () => new CategoryListModel())
     .register(FinishedTitlesModel, () => new FinishedTitlesModel())
-    .register(OtherLanguagesModel, () => new OtherLanguagesModel({ uploadsBase: AppFeed.uploadsBase }));
+    .register(OtherLanguagesModel, () => new OtherLanguagesModel({ uploadsBase: AppFeed.uploadsBase }))
+    .register(ReadingSettingsModel, () => new ReadingSettingsModel());
 }

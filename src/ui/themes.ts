@@ -1,3 +1,5 @@
+import type { ThemeChoice } from '../kernel/readingSettings';
+
 /** The two themes of the app. Colours are written as CSS hex (ARGB 0xFF008BE2 is "#008BE2"). */
 export interface AppTheme {
   readonly brightness: 'light' | 'dark';
@@ -45,7 +47,12 @@ export const DarkTheme: AppTheme = {
 /** The red of a favourite's heart, in both themes. */
 export const FavoriteRed = '#F44336';
 
-/** The theme in force: the device's dark mode wins over the chosen theme. */
-export function effectiveTheme(chosen: AppTheme, systemScheme: string | null | undefined): AppTheme {
-  return systemScheme === 'dark' ? DarkTheme : chosen;
+/**
+ * The theme in force: the reader's choice of Light or Dark wins; with System, the device's dark mode
+ * wins over the saved theme.
+ */
+export function effectiveTheme(saved: AppTheme, systemScheme: string | null | undefined, choice: ThemeChoice = 'system'): AppTheme {
+  if (choice === 'light') return LightTheme;
+  if (choice === 'dark') return DarkTheme;
+  return systemScheme === 'dark' ? DarkTheme : saved;
 }

@@ -36,3 +36,9 @@ export function useModel<M extends Observable>(type: ModelType<M>): M {
 export function readModel<M extends Observable>(type: ModelType<M>): M {
   return activeRegistry(null).get(type);
 }
+
+/** Returns one value drawn from the model and rebuilds the calling view only when that value changes. */
+export function useModelValue<M extends Observable, T>(type: ModelType<M>, select: (model: M) => T): T {
+  const model = activeRegistry(useContext(RegistryContext)).get(type);
+  return useSyncExternalStore(model.subscribe, () => select(model), () => select(model));
+}

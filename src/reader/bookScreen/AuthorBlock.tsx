@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { logDebug } from '../../platform/log';
-import { AppText } from '../../ui/AppText';
 import { useAppTheme, useTexts } from '../../ui/environment';
 
 import { isShown } from './documentParts';
+import { ReadingText } from './ReadingText';
 import { SectionHeader } from './SectionHeader';
 
 /** "About the Author" with the round photo and the author text, each only when the document has it. */
@@ -30,12 +30,11 @@ export function AuthorBlock({ authorInfo, authorPhoto }: { authorInfo: string; a
           />
         </View>
       )}
-      {isShown(authorInfo) && <AppText style={styles.text}>{authorInfo}</AppText>}
+      {isShown(authorInfo) && <ReadingText>{authorInfo}</ReadingText>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   photo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', alignSelf: 'center', marginBottom: 10 },
-  text: { fontSize: 19, lineHeight: 19 * 1.4, paddingHorizontal: 20 },
 });

@@ -14,6 +14,7 @@ import { FavoriteHeart } from './FavoriteHeart';
 import { ListenBar } from './ListenBar';
 import type { PageRow } from './pageRows';
 import { QuoteCard } from './QuoteCard';
+import { ReadingText } from './ReadingText';
 import { SectionHeader } from './SectionHeader';
 import { SectionRow, SectionText } from './SummarySections';
 
@@ -46,7 +47,7 @@ export const DocumentRow = memo(function DocumentRow({ row, ...props }: Document
       return (
         <View>
           <SectionHeader text={texts.aboutTheBook} />
-          <AppText style={styles.text}>{parts.description}</AppText>
+          <ReadingText>{parts.description}</ReadingText>
         </View>
       );
     case 'quote':
@@ -100,7 +101,6 @@ function DocumentButtons({ buyLink, isFavorite, onBuy, onToggleFavorite, onShare
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 19, lineHeight: 19 * 1.4, paddingHorizontal: 20 },
   buttons: { marginTop: 30, gap: 2 },
   progress: { fontSize: 17, paddingHorizontal: 20, opacity: 0.7 },
   finish: { marginTop: 10 },

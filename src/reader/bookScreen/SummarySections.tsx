@@ -5,6 +5,9 @@ import { AppText } from '../../ui/AppText';
 import { useAppTheme, useTexts } from '../../ui/environment';
 import type { BookSection } from '../bookDocument';
 
+import { ReadingText } from './ReadingText';
+import { useSummaryTextScale } from './useSummaryTextScale';
+
 interface SectionRowProps {
   section: BookSection;
   index: number;
@@ -18,6 +21,7 @@ interface SectionRowProps {
 export const SectionRow = memo(function SectionRow({ section, index, open, beingRead, onToggle }: SectionRowProps) {
   const theme = useAppTheme();
   const texts = useTexts();
+  const scale = useSummaryTextScale();
   return (
     <View style={[!open && [styles.ruled, { borderBottomColor: theme.divider }], beingRead && [styles.beingRead, { borderLeftColor: theme.accent }]]}>
       <Pressable
@@ -27,9 +31,9 @@ export const SectionRow = memo(function SectionRow({ section, index, open, being
         android_ripple={{ color: theme.divider }}
         style={styles.head}
       >
-        {section.isReading && <AppText style={[styles.number, { color: theme.accent }]}>{section.numberLabel ?? ''}</AppText>}
+        {section.isReading && <AppText style={{ color: theme.accent, fontSize: 30 * scale, minWidth: 36 * scale }}>{section.numberLabel ?? ''}</AppText>}
         <View style={styles.headingColumn}>
-          <AppText style={styles.heading}>{section.heading}</AppText>
+          <AppText style={{ fontSize: 20 * scale }}>{section.heading}</AppText>
           {beingRead && <AppText style={[styles.marker, { color: theme.accent }]}>{texts.beingRead}</AppText>}
         </View>
       </Pressable>
@@ -49,7 +53,7 @@ export const SectionText = memo(function SectionText({ text, last, beingRead }: 
   const theme = useAppTheme();
   return (
     <View style={[last && [styles.ruled, { borderBottomColor: theme.divider }], beingRead && [styles.beingRead, { borderLeftColor: theme.accent }]]}>
-      <AppText style={styles.body}>{text}</AppText>
+      <ReadingText style={styles.body}>{text}</ReadingText>
     </View>
   );
 });
@@ -57,10 +61,8 @@ export const SectionText = memo(function SectionText({ text, last, beingRead }: 
 const styles = StyleSheet.create({
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth },
   head: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 16 },
-  number: { fontSize: 30, minWidth: 36 },
   headingColumn: { flex: 1 },
-  heading: { fontSize: 20 },
   marker: { fontSize: 15, marginTop: 2 },
   beingRead: { borderLeftWidth: 4 },
-  body: { fontSize: 19, lineHeight: 19 * 1.4, paddingHorizontal: 20, paddingTop: 4 },
+  body: { paddingTop: 4 },
 });

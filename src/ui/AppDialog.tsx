@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppTheme, useTexts } from '../ui/environment';
+import { useAppTheme, useTexts } from './environment';
 
 interface AppDialogProps {
   visible: boolean;
