@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CatalogueModel } from '../catalogue/CatalogueModel';
@@ -7,6 +8,7 @@ import { ReadingProgressStore } from '../favourites/ReadingProgress';
 import { ReadingSettingsModel } from '../favourites/ReadingSettingsModel';
 import { AppValues } from '../kernel/appValues';
 import { ModelRegistry } from '../kernel/ModelRegistry';
+import { ThemeChoiceKey } from '../kernel/readingSettings';
 import { textPacks } from '../l10n/textPacks.web';
 import type { TextLanguage, TextPack } from '../l10n/textTable';
 import { overrideDevice } from '../platform/device';
@@ -138,6 +140,28 @@ describe('start-up', () => {
     await renderApp(attachRootRegistry(appRegistry(jest.fn(async () => undefined))));
     await shown('Home');
     expect(mockPainted.at(-1)).toBe(colour);
+    restore();
+  });
+
+  it.each([
+    // device mode, saved theme, the reader's choice, the page colour
+    ['light', 'light', undefined, '#FFFFFF'],
+    ['dark', 'light', 'system', '#000000'],
+    ['light', 'dark', 'system', '#000000'],
+    ['light', 'light', 'dark', '#000000'],
+    ['dark', 'light', 'light', '#FFFFFF'],
+    ['light', 'dark', 'light', '#FFFFFF'],
+  ] as const)('with the device %s, the saved theme %s and the reader choosing %s, paints the page %s', async (scheme, theme, choice, colour) => {
+    const restore = overrideDevice({ preferredLocales: () => ['en-GB'], timeZone: () => 'Europe/London', now: () => new Date(2026, 11, 20) });
+    const deviceScheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    mockStore = new MemoryPreferences(choice === undefined ? { theme } : { theme, [ThemeChoiceKey]: choice });
+    mockPainted = [];
+    await renderApp(attachRootRegistry(appRegistry(jest.fn(async () => undefined))));
+    await shown('Home');
+    expect(mockPainted.at(-1)).toBe(colour);
+    // The saved theme's own key is read and written back as before, whatever the reader chose.
+    expect(mockStore.memory.stored.get('theme')).toBe(theme);
+    deviceScheme.mockRestore();
     restore();
   });
 });
