@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, type ModalProps, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, type ModalProps, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme, useTexts } from './environment';
 
@@ -17,8 +17,8 @@ export function AppDialog({ visible, onDismiss, children, style, accessibilityLa
   const texts = useTexts();
   const theme = useAppTheme();
   const surface = theme.brightness === 'dark' ? '#424242' : '#FFFFFF';
-  // The web's modal names its dialog element from these.
-  const named = { 'aria-label': accessibilityLabel } as Partial<ModalProps>;
+  // The web's modal names its dialog element from these; on the phones the card carries the name.
+  const named = (Platform.OS === 'web' ? { 'aria-label': accessibilityLabel } : {}) as Partial<ModalProps>;
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} {...named}>
       <View style={styles.center}>
