@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { TestInstance } from 'test-renderer';
 
@@ -8,6 +8,7 @@ import { CategoryListModel } from '../catalogue/CategoryListModel';
 import { buildCategoryTable } from '../catalogue/categoryTable';
 import type { BookEntry } from '../catalogue/feed';
 import { feedResponse } from '../catalogue/feedFixtures';
+import type { OtherLanguagesModel } from '../catalogue/OtherLanguagesModel';
 import type { AppLocale } from '../kernel/appConfig';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { overrideDevice } from '../platform/device';
@@ -16,8 +17,8 @@ import { MemoryPreferences } from '../platform/preferences';
 import { renderApp, TestUploads } from '../testing/renderApp';
 
 import { CategoryListScreen } from './CategoryListScreen';
-import { ExploreTab } from './ExploreTab';
-import { bookEntry, BookScreenProbe, cardIds, catalogueModel, catalogueRegistry, numberedEntries, publishCatalogue } from './screenFixtures';
+import { ExploreStripLimit, ExploreTab } from './ExploreTab';
+import { bookEntry, BookScreenProbe, cardIds, catalogueModel, catalogueRegistry, numberedEntries, otherLanguagesModel, publishCatalogue } from './screenFixtures';
 
 let restoreDevice: () => void;
 beforeEach(() => {
@@ -26,12 +27,12 @@ beforeEach(() => {
 });
 afterEach(() => restoreDevice());
 
-async function renderExplore(lists: Record<string, BookEntry[]>, locale: AppLocale = 'en', categoryList?: CategoryListModel) {
+async function renderExplore(lists: Record<string, BookEntry[]>, locale: AppLocale = 'en', categoryList?: CategoryListModel, others?: OtherLanguagesModel) {
   buildCategoryTable(lookupTextTable(locale));
   publishCatalogue(lists);
   return renderApp(<ExploreTab />, {
     locale,
-    registry: catalogueRegistry(catalogueModel(APIRequestStatus.loaded), categoryList),
+    registry: catalogueRegistry(catalogueModel(APIRequestStatus.loaded), categoryList, others),
     screens: { CategoryList: CategoryListScreen as ComponentType, Book: BookScreenProbe },
   });
 }
@@ -47,6 +48,19 @@ function scrollViewAround(element: TestInstance): TestInstance {
 const RowNames = /^(All|Top|Popular|Beliebt|Psychology|Psychologie|History|Geschichte)$/;
 
 describe('ExploreTab', () => {
+  it('ends with the titles only other languages have, each named with its language, at most a strip of them', async () => {
+    const own = numberedEntries(2);
+    const englishIds = Array.from({ length: ExploreStripLimit + 10 }, (_, at) => ({ id: `e${at}` }));
+    const http = new FakeHttp().route(`${TestUploads}/feed/combined-en.feed`, feedResponse([...own.map((entry) => ({ id: entry.id?.text ?? '' })), ...englishIds]));
+    await renderExplore({ All: own, Top: own }, 'de', undefined, otherLanguagesModel(http));
+    const row = await screen.findByTestId('other-languages-row');
+    expect(within(row).getByRole('header', { name: 'In anderen Sprachen' })).toBeOnTheScreen();
+    const cards = within(row).getAllByRole('button');
+    expect(cards).toHaveLength(ExploreStripLimit);
+    expect(cards[0]).toHaveProp('accessibilityLabel', 'Title e0, auf English');
+    expect(within(row).getAllByText('English')).toHaveLength(ExploreStripLimit);
+  });
+
   it.each<[AppLocale, string, string[]]>([
     ['en', 'Explore', ['Popular', 'Psychology', 'History']],
     ['de', 'Erkunden', ['Beliebt', 'Psychologie', 'Geschichte']],

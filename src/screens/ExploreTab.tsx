@@ -88,7 +88,7 @@ export function ExploreTab() {
             data={catalogue.listNames.slice(1)}
             keyExtractor={(name) => name}
             renderItem={({ item }) => <ExploreRow name={item} entries={rowEntries(item)} />}
-            ListFooterComponent={catalogue.list('Top') === undefined ? undefined : <OtherLanguagesRow />}
+            ListFooterComponent={catalogue.list('Top') === undefined ? undefined : <OtherLanguagesRow limit={ExploreStripLimit} />}
             initialNumToRender={4}
             windowSize={5}
           />

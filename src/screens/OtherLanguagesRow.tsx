@@ -18,10 +18,10 @@ const NoEntries: readonly BookEntry[] = [];
 
 /**
  * The explore tab's last row: the titles that exist only in other languages, each captioned with its
- * language's own name. The other languages' catalogues are read when the row is first shown; a row
- * with nothing to show is left out.
+ * language's own name, at most `limit` of them. The other languages' catalogues are read when the row
+ * is first shown; a row with nothing to show is left out.
  */
-export function OtherLanguagesRow() {
+export function OtherLanguagesRow({ limit }: { limit: number }) {
   const texts = useTexts();
   const locale = useAppLocale();
   const uploadsBase = useUploadsBase();
@@ -43,7 +43,7 @@ export function OtherLanguagesRow() {
       <View style={styles.strip}>
         {elsewhere.length > 0 ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
-            {elsewhere.map(({ entry, language }) => {
+            {elsewhere.slice(0, limit).map(({ entry, language }) => {
               const languageName = languageOwnName(language);
               const title = withoutBackslashes(entry.title?.text ?? '');
               return (
