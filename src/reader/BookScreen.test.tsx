@@ -344,6 +344,31 @@ describe('BookScreen section list', () => {
   });
 });
 
+describe('BookScreen reading settings', () => {
+  const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+
+  it('"Text size" opens the named sheet, whose Largest grows the open chapter and the texts about the book, kept on the device', async () => {
+    await renderBook(bookEntry('b1'));
+    await fireEvent.press(button('1 Chapter Heading 1'));
+    const designed = { body: size('Body of chapter 1.\n'), heading: size('Chapter Heading 1'), about: size('What the book is about.') };
+    expect(designed).toEqual({ body: 19, heading: 20, about: 19 });
+
+    await fireEvent.press(button('Text size'));
+    const sheet = screen.getByLabelText('Reading settings');
+    expect(within(sheet).getByRole('radio', { name: 'Default' })).toBeChecked();
+    await fireEvent.press(within(sheet).getByRole('radio', { name: 'Largest' }));
+    expect(within(sheet).getByRole('radio', { name: 'Largest' })).toBeChecked();
+    expect(within(sheet).getByRole('radio', { name: 'Default' })).not.toBeChecked();
+    expect(size('Body of chapter 1.\n')).toBeCloseTo(19 * 1.45);
+    expect(size('Chapter Heading 1')).toBeCloseTo(20 * 1.45);
+    expect(size('What the book is about.')).toBeCloseTo(19 * 1.45);
+    await waitFor(() => expect(store.memory.stored.get('readingTextSize')).toBe('largest'));
+
+    await fireEvent.press(within(sheet).getByRole('button', { name: 'Done' }));
+    expect(screen.queryByLabelText('Reading settings')).toBeNull();
+  });
+});
+
 describe('BookScreen with a very large summary', () => {
   const rows = () => (related().props.data as PageRow[]).length;
   const sectionButtons = () => screen.queryAllByRole('button', { name: /^\d+ Chapter Heading \d+$/ });
