@@ -58,19 +58,21 @@ function bytesBeforeFirstContent(report: Report): number {
 }
 
 const ChromeFlags = '--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage --no-first-run --disable-background-networking --disable-component-update --disable-sync';
-/** A run whose browser went away (it happens now and then on a busy machine) is run again, this often. */
+/** A run whose browser went away or that hangs (it happens now and then on a busy machine) is run again, this often. */
 const Attempts = 3;
+const MaxWaitForLoadMs = 30_000;
+const RunTimeoutMs = 150_000;
 
 function lighthouseReport(url: string, reportFile: string): Report {
   let failure = '';
   for (let attempt = 0; attempt < Attempts; attempt += 1) {
     const result = spawnSync(
       join(ProjectRoot, 'node_modules', '.bin', 'lighthouse'),
-      [url, '--output=json', `--output-path=${reportFile}`, '--only-categories=performance', '--quiet', `--chrome-flags=${ChromeFlags}`],
-      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+      [url, '--output=json', `--output-path=${reportFile}`, '--only-categories=performance', '--quiet', `--max-wait-for-load=${MaxWaitForLoadMs}`, `--chrome-flags=${ChromeFlags}`],
+      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: RunTimeoutMs, killSignal: 'SIGKILL' },
     );
     if (result.status === 0) return JSON.parse(readFileSync(reportFile, 'utf8')) as Report;
-    failure = result.stderr;
+    failure = result.error === undefined ? result.stderr : `${result.error.message}\n${result.stderr}`;
   }
   throw new Error(`lighthouse ${url} failed ${Attempts} times:\n${failure}`);
 }
