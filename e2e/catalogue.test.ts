@@ -138,11 +138,12 @@ test('the explore tab turns its strips by the day; "See all" opens the whole lis
   await page.getByRole('tab', { name: 'Explore' }).tap();
   await expect(page.getByRole('link', { name: 'See all' }).first()).toBeVisible();
 
-  // The first row is "Top", shown as "Popular": its covers, up to the next row's link.
+  // The first row is "Top", shown as "Popular": its heading, its link, then its covers up to the next row's heading.
   const items = await landmarks(app(page));
   const firstLink = items.findIndex((item) => item.role === 'link');
-  const nextLink = items.findIndex((item, i) => i > firstLink && item.role === 'link');
-  expect(items.slice(firstLink + 1, nextLink).map((item) => item.name)).toEqual(turned(top, Math.min(top.length, 50), DayOfMonth + 10));
+  const nextHeading = items.findIndex((item, i) => i > firstLink && item.role === 'heading');
+  expect(items[firstLink - 1]).toEqual({ role: 'heading', name: 'Popular' });
+  expect(items.slice(firstLink + 1, nextHeading).map((item) => item.name)).toEqual(turned(top, Math.min(top.length, 50), DayOfMonth + 10));
 
   await page.getByRole('link', { name: 'See all' }).first().tap();
   await expect(page.getByRole('heading', { name: 'Popular' })).toBeVisible();

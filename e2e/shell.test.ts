@@ -7,7 +7,7 @@ import type { Locator } from '@playwright/test';
 import { expect, openApp, searchField, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
 import { sightings, StartIcon, tabLabels } from './support';
 
-const ConsentDialog = '[role="alert"][aria-label="Privacy Policy"]';
+const ConsentDialog = '[role="dialog"][aria-label="Privacy Policy"]';
 /** After the notice's cut-off date (31 July 2022), when only the time zone decides. */
 const AfterCutOff = '2026-01-10T12:00:00Z';
 

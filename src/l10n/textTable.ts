@@ -88,7 +88,6 @@ export interface ExtraTexts {
   readonly clear: string;
   readonly shareTheQuote: string;
   readonly loading: string;
-  readonly closeTheDialog: string;
   readonly coverCouldNotBeLoaded: string;
   readonly refresh: string;
   readonly pageNotFound: string;

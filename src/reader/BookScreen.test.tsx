@@ -177,9 +177,9 @@ describe('BookScreen header block', () => {
     await renderBook(bookEntry('b1'));
     const cover = screen.getByTestId('book-cover');
     const coverBox = cover.parent!;
-    expect(within(coverBox).getByLabelText('Loading')).toBeOnTheScreen();
+    expect(within(coverBox).getByLabelText('Loading', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent(cover, 'load', { nativeEvent: {} });
-    expect(within(coverBox).queryByLabelText('Loading')).toBeNull();
+    expect(within(coverBox).queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('book-cover')).toBeOnTheScreen();
     expect(screen.queryByLabelText('The cover could not be loaded')).toBeNull();
   });
@@ -212,7 +212,7 @@ describe('BookScreen content by load state', () => {
   it('shows a spinner while the document loads and keeps the header and the related titles', async () => {
     await renderBook(bookEntry('b1'), { document: new Promise(() => undefined) });
     expect(header('Summary')).toBeNull();
-    expect(screen.getAllByLabelText('Loading')).toHaveLength(4); // the cover, the content and the two related covers
+    expect(screen.getAllByLabelText('Loading', { includeHiddenElements: true })).toHaveLength(4); // the cover, the content and the two related covers
     expect(button('Title psy-1')).toBeOnTheScreen();
   });
 

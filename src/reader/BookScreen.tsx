@@ -22,6 +22,7 @@ import { ErrorPage, RetryLabel } from '../ui/ErrorPage';
 import { inLanguage } from '../ui/inLanguage';
 import { MissingPage } from '../ui/MissingPage';
 import type { BookTags, RootScreenProps } from '../ui/navigation';
+import { useEscapeToGoBack } from '../ui/useEscapeToGoBack';
 import { readModel, useModel } from '../ui/useModel';
 
 import { AlsoIn } from './bookScreen/AlsoIn';
@@ -126,6 +127,7 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
   const readingSections = parts?.readingSections ?? NoSections;
   const listening = useListening(entry, readingSections, setOpenSectionIndex, setReadSectionIndex);
   const { progress, setFinished } = useReadingProgress(entry, parts?.readingSections.length, readSectionIndex);
+  useEscapeToGoBack(goBack);
 
   // After the first frame, and again when the page comes back to the top of the stack after another
   // book page: the shared model must hold this page's title before its favourite controls act on it.
@@ -212,7 +214,7 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
   };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar
         leading={
           <Pressable accessibilityRole="button" accessibilityLabel={texts.back} onPress={goBack} style={styles.barButton}>
@@ -276,6 +278,6 @@ const styles = StyleSheet.create({
   barButton: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 40 },
   centredText: { fontSize: 17, textAlign: 'center', marginBottom: 15 },
-  relatedItem: { paddingHorizontal: 15, paddingVertical: 5, height: 180 },
+  relatedItem: { paddingHorizontal: 15, paddingVertical: 5 },
   footer: { height: 20 },
 });

@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { MissingPage } from '../ui/MissingPage';
 import type { RootScreenProps } from '../ui/navigation';
 import { TitleText } from '../ui/TitleText';
+import { useEscapeToGoBack } from '../ui/useEscapeToGoBack';
 import { useModel } from '../ui/useModel';
 
 import { BookRowList } from './BookRowList';
@@ -33,8 +34,10 @@ export function CategoryListScreen({ navigation, route }: RootScreenProps<'Categ
   const pageTitle = list === undefined ? '' : title;
   useLayoutEffect(() => navigation.setOptions({ title: pageTitle }), [navigation, pageTitle]);
 
+  useEscapeToGoBack(() => navigation.goBack());
+
   const page = (body: ReactNode) => (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar
         centerTitle
         leading={

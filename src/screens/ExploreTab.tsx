@@ -8,7 +8,7 @@ import { dayOfMonth } from '../kernel/calendar';
 import { device } from '../platform/device';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
-import { BookCoverCard } from '../ui/BookCoverCard';
+import { BookCoverCard, coverStripHeight } from '../ui/BookCoverCard';
 import { coverUrl } from '../ui/coverUrl';
 import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../ui/navigation';
 import { TitleText } from '../ui/TitleText';
 import { useModel } from '../ui/useModel';
 import { useScrollMemory } from '../ui/useScrollMemory';
+import { useTextScale } from '../ui/useTextScale';
 
 import { LoadStateView } from './LoadStateView';
 import { OtherLanguagesRow } from './OtherLanguagesRow';
@@ -34,10 +35,11 @@ function ExploreRow({ name, entries }: { name: string; entries: readonly BookEnt
   const uploadsBase = useUploadsBase();
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const stripHeight = coverStripHeight(useTextScale());
   return (
     <View style={styles.row}>
       <View style={styles.header}>
-        <AppText weight={500} numberOfLines={2} style={styles.name}>
+        <AppText weight={500} numberOfLines={2} style={styles.name} accessibilityRole="header" aria-level={2}>
           {localizedCategoryName(name)}
         </AppText>
         <Pressable
@@ -48,7 +50,7 @@ function ExploreRow({ name, entries }: { name: string; entries: readonly BookEnt
           <AppText style={{ color: theme.accent }}>{texts.seeAll}</AppText>
         </Pressable>
       </View>
-      <View style={styles.strip}>
+      <View style={{ height: stripHeight }}>
         {entries !== undefined ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
             {exploreStrip(entries, device().now()).map((entry, i) => (
@@ -74,7 +76,7 @@ export function ExploreTab() {
   // Rows wait for the catalogue while it has no "Top" list; a list it lacks is an empty row.
   const rowEntries = (name: string) => (catalogue.list('Top') === undefined ? undefined : (catalogue.list(name) ?? []));
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar centerTitle>
         <TitleText>{texts.explore}</TitleText>
       </AppBar>
@@ -103,7 +105,6 @@ const styles = StyleSheet.create({
   row: { marginVertical: 1, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginBottom: 2, gap: 8 },
   name: { flex: 1, fontSize: 20 },
-  strip: { height: 221 },
   stripContent: { paddingHorizontal: 5 },
   stripItem: { marginHorizontal: 5, marginVertical: 10 },
 });

@@ -33,7 +33,8 @@ export function FavoriteProgress({ progress }: { progress: TitleProgress }) {
 }
 
 const styles = StyleSheet.create({
-  band: { alignSelf: 'stretch', marginTop: Gap, height: CountLine + BarHeight },
+  // At least its line and bar: larger text makes it taller.
+  band: { alignSelf: 'stretch', marginTop: Gap, minHeight: CountLine + BarHeight },
   text: { fontSize: 12, lineHeight: CountLine, textAlign: 'center' },
   track: { height: BarHeight, borderRadius: 2, overflow: 'hidden' },
   done: { height: BarHeight },

@@ -63,7 +63,8 @@ function FavoritesGrid({ entries, onRemove }: FavoritesGridProps) {
       renderItem={({ item }) => {
         const read = progress.get(item.id?.text ?? '');
         return (
-          <View style={{ width: cellWidth, height: cellHeight, paddingHorizontal: 5 }}>
+          // A title in large text makes its grid row taller rather than running into the next.
+          <View style={{ width: cellWidth, minHeight: cellHeight, paddingHorizontal: 5 }}>
             <BookGridTile
               entry={item}
               cover={coverUrl(item, uploadsBase)}
@@ -138,7 +139,7 @@ export function FavoritesTab() {
   const closeUndo = useCallback(() => setRemoved(undefined), []);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar centerTitle>
         <TitleText>{texts.favorites}</TitleText>
       </AppBar>

@@ -10,7 +10,7 @@ import { toTitleCase } from '../l10n/titleCase';
 import { device } from '../platform/device';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
-import { BookCoverCard } from '../ui/BookCoverCard';
+import { BookCoverCard, coverStripHeight } from '../ui/BookCoverCard';
 import { BookRow } from '../ui/BookRow';
 import { coverUrl } from '../ui/coverUrl';
 import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
@@ -18,6 +18,7 @@ import { TitleFont } from '../ui/fonts';
 import type { RootStackParamList } from '../ui/navigation';
 import { useModel } from '../ui/useModel';
 import { useScrollMemory } from '../ui/useScrollMemory';
+import { useTextScale } from '../ui/useTextScale';
 
 import { ContinueReadingRow } from './ContinueReadingRow';
 import { LoadStateView } from './LoadStateView';
@@ -55,7 +56,7 @@ export function HomeTitle({ title }: { title: string }) {
 
 function Heading({ text }: { text: string }) {
   return (
-    <AppText weight={500} numberOfLines={1} style={styles.heading} accessibilityRole="header">
+    <AppText weight={500} numberOfLines={1} style={styles.heading} accessibilityRole="header" aria-level={2}>
       {toTitleCase(text)}
     </AppText>
   );
@@ -73,11 +74,13 @@ function CategoryChips({ names }: { names: readonly string[] }) {
   const theme = useAppTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const chipNames = useMemo(() => names.slice(1), [names]);
+  // Larger text makes taller chips: the strip grows with the chip's line.
+  const height = Math.round(50 + 18 * (useTextScale() - 1));
   return (
     <WindowedStrip
       data={chipNames}
       keyExtractor={chipKey}
-      style={styles.chips}
+      style={[styles.chips, { height }]}
       contentContainerStyle={styles.chipsContent}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
@@ -102,6 +105,7 @@ const NoEntries: readonly BookEntry[] = [];
 function HomeHeader({ freeBook, mostRead, names, all }: { freeBook: BookEntry | undefined; mostRead: BookEntry[]; names: readonly string[]; all: readonly BookEntry[] }) {
   const texts = useTexts();
   const uploadsBase = useUploadsBase();
+  const stripHeight = coverStripHeight(useTextScale());
   return (
     <>
       <View style={styles.gap20} />
@@ -131,7 +135,7 @@ function HomeHeader({ freeBook, mostRead, names, all }: { freeBook: BookEntry | 
       <WindowedStrip
         data={mostRead}
         keyExtractor={rowKey}
-        style={styles.strip}
+        style={[styles.strip, { height: stripHeight }]}
         contentContainerStyle={styles.stripContent}
         initialNumToRender={4}
         getItemLayout={(_data, index) => ({ length: StripItemWidth, offset: StripItemWidth * index, index })}
@@ -182,7 +186,7 @@ export function HomeTab() {
   // The lists "All" and "Top" exist from the first showing of the home tab on, even before a catalogue.
   useEffect(() => catalogue.ensureAllAndTop(), [catalogue]);
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar centerTitle leading={<RefreshButtonSpace />} actions={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}>
         <HomeTitle title={texts.appTitle} />
       </AppBar>
@@ -203,11 +207,11 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   rowItem: { marginHorizontal: 10, padding: 5 },
-  chips: { height: 50, flexGrow: 0 },
+  chips: { flexGrow: 0 },
   chipsContent: { paddingHorizontal: 15, alignItems: 'center' },
   chip: { marginHorizontal: 5, marginVertical: 10, borderRadius: 20, paddingHorizontal: 10, minHeight: 30, justifyContent: 'center' },
   chipText: { color: '#FFFFFF' },
-  strip: { height: 221, flexGrow: 0 },
+  strip: { flexGrow: 0 },
   stripContent: { paddingHorizontal: 10 },
   stripItem: { marginHorizontal: 5, marginVertical: 10 },
 });

@@ -106,7 +106,7 @@ export function SearchTab() {
   };
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar actions={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}>
         <SearchField
           value={text}

@@ -15,6 +15,7 @@ import { LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } fr
 import { fontFiles } from '../ui/fontFiles';
 import { sourceSans } from '../ui/fonts';
 import { type AppTheme, effectiveTheme } from '../ui/themes';
+import { useAccessibilitySettings } from '../ui/useAccessibilitySettings';
 import { useModel, useModelValue } from '../ui/useModel';
 
 import { ClosedPage } from './ClosedPage';
@@ -51,7 +52,8 @@ export function AppRoot() {
   const settings = useModel(SettingsModel);
   const scheme = useColorScheme();
   const themeChoice = useModelValue(ReadingSettingsModel, (reading) => reading.themeChoice);
-  const theme = effectiveTheme(settings.theme, scheme, themeChoice);
+  const { moreContrast } = useAccessibilitySettings();
+  const theme = useMemo(() => effectiveTheme(settings.theme, scheme, themeChoice, moreContrast), [settings.theme, scheme, themeChoice, moreContrast]);
   const locale = useMemo(() => resolveAppLocale(device().preferredLocales()), []);
   const [fontsLoaded, fontError] = useFonts(fontFiles.files);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);

@@ -30,7 +30,7 @@ export function ConsentDialog({ visible, onClose }: { visible: boolean; onClose:
 
   const action = (label: string, onPress: () => void) => (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.action}>
-      <AppText weight={600} style={{ color: theme.accent, fontSize: 14 }}>
+      <AppText weight={600} style={{ color: theme.dialogAccent, fontSize: 14 }}>
         {label}
       </AppText>
     </Pressable>
@@ -38,7 +38,7 @@ export function ConsentDialog({ visible, onClose }: { visible: boolean; onClose:
 
   return (
     <AppDialog visible={visible} onDismiss={onClose} style={styles.dialog} accessibilityLabel={texts.privacyPolicy}>
-      <AppText weight={600} style={styles.title} accessibilityRole="header">
+      <AppText weight={600} style={styles.title} accessibilityRole="header" aria-level={2}>
         {texts.privacyPolicy}
       </AppText>
       <RichText html={html} onLinkPress={() => openPolicy(texts.localeName)} style={styles.body} />

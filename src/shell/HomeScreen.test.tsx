@@ -90,7 +90,7 @@ describe('HomeScreen', () => {
     await pressBack();
     expect(screen.getByText('Are you sure you want to quit?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Yes' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByLabelText('Close the dialog', { includeHiddenElements: true }));
+    await fireEvent(screen.getByTestId('dialog-outside', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByText('Are you sure you want to quit?')).toBeNull();
   });
 
@@ -121,7 +121,7 @@ describe('HomeScreen', () => {
       restoreDevice = overrideDevice({ now: () => new Date(2026, 11, 20), timeZone: () => 'Asia/Shanghai' });
       await renderHome();
       await screen.findByText('This app collects data for performance monitoring and analytics.');
-      await fireEvent.press(screen.getByLabelText('Close the dialog', { includeHiddenElements: true }));
+      await fireEvent(screen.getByTestId('dialog-outside', { includeHiddenElements: true }), 'responderRelease');
       expect(screen.queryByText('I Agree')).toBeNull();
       expect(mockStore.memory.stored.has('acceptedPrivacy')).toBe(false);
     });

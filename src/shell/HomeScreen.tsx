@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions, type RouteProp, useFocusEffect, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { type ComponentType, Suspense, useCallback, useEffect, useState } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFailure } from '../platform/log';
@@ -53,8 +53,6 @@ const TabViews: Record<TabKey, ComponentType> = {
   SearchTab: discardedWhenHidden(SearchTab),
   FavoritesTab: discardedWhenHidden(FavoritesTab),
 };
-
-export const UnselectedTabColor = '#9E9E9E';
 
 /** Coming to the search tab with its button starts with an empty field; a query comes only with an address (a reload, a link, back). */
 function freshSearchOnTabPress({ navigation }: { navigation: { isFocused(): boolean; navigate(name: 'SearchTab', params: HomeTabParamList['SearchTab']): void } }) {
@@ -118,11 +116,17 @@ export function HomeScreen() {
         // The browser's back button steps back through the tabs chosen; Android's back key asks before quitting.
         backBehavior={Platform.OS === 'web' ? 'history' : 'none'}
         screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+        // The bar is the app's navigation landmark.
+        tabBar={(props) => (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           animation: 'none',
           tabBarActiveTintColor: theme.accent,
-          tabBarInactiveTintColor: UnselectedTabColor,
+          tabBarInactiveTintColor: theme.unselected,
           // Tall enough for the selected item's larger label, above the home indicator.
           tabBarStyle: { backgroundColor: theme.primary, elevation: 20, borderTopColor: theme.divider, height: 58 + insets.bottom, paddingBottom: insets.bottom + 4 },
           tabBarLabelPosition: 'below-icon',
@@ -138,7 +142,9 @@ export function HomeScreen() {
               title: texts[tab.label],
               tabBarAccessibilityLabel: texts[tab.label],
               tabBarLabel: ({ focused, color }) => (
-                <AppText numberOfLines={1} style={{ color, fontSize: focused ? 14 : 12, lineHeight: 18 }}>
+                // The bar's labels keep their size, as the platforms' own tab bars do: four of them share
+                // the width, and the icons and the tabs' names (for screen readers) stand beside them.
+                <AppText numberOfLines={1} allowFontScaling={false} style={{ color, fontSize: focused ? 14 : 12, lineHeight: 18 }}>
                   {texts[tab.label]}
                 </AppText>
               ),

@@ -40,7 +40,7 @@ export function RichText({ html, onLinkPress, style }: RichTextProps) {
         return (
           <AppText
             accessibilityRole="link"
-            style={[style, { color: theme.accent, textDecorationLine: 'underline' }]}
+            style={[style, { color: theme.dialogAccent, textDecorationLine: 'underline' }]}
             onPress={() => onLinkPress(node.attributes.href ?? '')}
           >
             {content}

@@ -69,7 +69,7 @@ export function StartScreen({ navigation, route }: RootScreenProps<'Start'>) {
   }, [locale, navigation, path]);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+    <View role="main" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
       <Image
         source={require('../../assets/images/app-icon.png')}
         style={styles.icon}

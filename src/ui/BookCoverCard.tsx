@@ -4,10 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BookEntry } from '../kernel/bookEntry';
 
 import { AppText } from './AppText';
-import { scoreLine, withoutBackslashes } from './cardTexts';
+import { coverDescription, scoreLine, withoutBackslashes } from './cardTexts';
 import { CoverImage } from './CoverImage';
 import { FinishedMark, useCardLabel } from './FinishedMark';
 import { useCardTags } from './useCardTags';
+
+/** A strip of cover cards: the card (180) with 10 above and below, and the score line, which grows with the text. */
+export function coverStripHeight(textScale: number): number {
+  return Math.round(200 + 21 * textScale);
+}
 
 interface BookCoverCardProps {
   entry: BookEntry;
@@ -34,7 +39,7 @@ export const BookCoverCard = memo(function BookCoverCard({ entry, cover, score, 
         style={styles.card}
       >
         {/* Keyed by its address: a card handed another entry starts a fresh load. */}
-        <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
+        <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} alt={coverDescription(entry.title?.text ?? '', entry.author?.name?.text)} />
         <FinishedMark entryId={entry.id?.text} />
       </Pressable>
       <AppText style={styles.score}>{caption ?? scoreLine(score)}</AppText>

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { BookEntry } from '../kernel/bookEntry';
 
 import { AppText } from './AppText';
-import { withoutBackslashes } from './cardTexts';
+import { coverDescription, withoutBackslashes } from './cardTexts';
 import { CoverImage } from './CoverImage';
+import { bookRowFit } from './BookRow';
 import { FinishedMark, useCardLabel } from './FinishedMark';
 import { useCardTags } from './useCardTags';
+import { useTextScale } from './useTextScale';
 
 interface BookGridTileProps {
   entry: BookEntry;
@@ -37,13 +39,15 @@ export const BookGridTile = memo(function BookGridTile({ entry, cover, title, on
   const { tags, open } = useCardTags(entry);
   const text = withoutBackslashes(title);
   const label = useCardLabel(entry.id?.text, text);
+  // Larger text shows the whole title, as the rows do; the grid's row grows with it.
+  const { sizesItself } = bookRowFit(useTextScale());
   return (
     <Pressable onPress={open} onLongPress={onLongPress} accessibilityRole="button" accessibilityLabel={label} style={styles.tile}>
       {/* Keyed by its address: a card handed another entry starts a fresh load. */}
-      <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} />
+      <CoverImage key={cover} uri={cover} style={styles.cover} tag={tags.cover} alt={coverDescription(title, entry.author?.name?.text)} />
       <FinishedMark entryId={entry.id?.text} />
       {belowCover}
-      <AppText weight={700} numberOfLines={titleLines} style={styles.title} nativeID={tags.title}>
+      <AppText weight={700} numberOfLines={sizesItself ? undefined : titleLines} style={styles.title} nativeID={tags.title}>
         {text}
       </AppText>
     </Pressable>

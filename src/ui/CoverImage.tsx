@@ -5,6 +5,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { logDebug } from '../platform/log';
 
 import { LoadingIndicator } from './LoadingIndicator';
+import { useReducedMotion } from './useAccessibilitySettings';
 
 const placeholder = require('../../assets/images/place.png');
 
@@ -24,9 +25,11 @@ interface CoverImageProps {
   /** Drawn around the cover once the image shows, such as a shadow (the clip inside would cut it off). */
   loadedFrameStyle?: ViewStyle;
   testID?: string;
+  /** The cover's text alternative (title and author); without one the cover is decoration, hidden from screen readers. */
+  alt?: string;
 }
 
-/** A cover from the cached image loader: a spinner while loading, a fade in, the placeholder on failure. */
+/** A cover from the cached image loader: a spinner while loading, a fade in (none when less motion is asked for), the placeholder on failure. */
 export function CoverImage({
   uri,
   style,
@@ -37,7 +40,9 @@ export function CoverImage({
   failureView,
   loadedFrameStyle,
   testID,
+  alt,
 }: CoverImageProps) {
+  const still = useReducedMotion();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
   const failed = state === 'failed' || uri === '';
   const showsFailureView = failed && failureView !== undefined;
@@ -53,7 +58,7 @@ export function CoverImage({
             cachePolicy="disk"
             contentFit="cover"
             contentPosition="center"
-            transition={fadeMs}
+            transition={still ? 0 : fadeMs}
             style={StyleSheet.absoluteFill}
             onLoad={() => setState((current) => (current === 'failed' ? current : 'loaded'))}
             onError={(event) => {
@@ -62,10 +67,14 @@ export function CoverImage({
               setState('failed');
             }}
             accessibilityIgnoresInvertColors
+            // Every layer of the web's fade carries the label; an empty one marks the picture as decoration.
+            accessible={alt !== undefined}
+            accessibilityLabel={alt ?? ''}
           />
         )}
         {state === 'loading' && (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          // The spinner only says that the picture is on its way; the cover's name is the image's.
+          <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
             {loadingView ?? <LoadingIndicator ripple />}
           </View>
         )}

@@ -11,7 +11,7 @@ export function MissingPage({ message }: { message: string }) {
   const texts = useTexts();
   const navigation = useNavigation();
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar title={texts.appTitle} />
       <View style={styles.body}>
         <AppText weight={700} style={styles.message}>

@@ -15,7 +15,7 @@ export function WaitingPage({ title = '' }: { title?: string }) {
   const navigation = useNavigation();
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.popToTop()));
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <AppBar
         title={title}
         leading={

@@ -12,3 +12,9 @@ export function summaryPreview(summary: string): string {
 export function scoreLine(score: string): string {
   return `${score} ★  `;
 }
+
+/** A cover's text alternative: the title and, when there is one, the author's name. */
+export function coverDescription(title: string, author: string | undefined): string {
+  const name = withoutBackslashes(title);
+  return author ? `${name}, ${author}` : name;
+}

@@ -64,12 +64,12 @@ describe('BookRow texts', () => {
     ['an empty author line without an author', { title: { text: 'Walden' } }, '3.9', ['Walden', '', '3.9 ★  ']],
   ])('shows %s', async (_case, entry, score, texts) => {
     await renderCards(<BookRow entry={entry} score={score} />);
-    expect(textsIn(screen.getByRole('button'))).toEqual(texts);
+    expect(textsIn(screen.container)).toEqual(texts);
   });
 
   it.each([LightTheme, DarkTheme])('draws the author in the accent colour of the $brightness theme', async (theme) => {
     await renderApp(<BookRow entry={base} score="4.7" />, { theme });
-    expect(screen.getByText('Henry David Thoreau')).toHaveStyle({ color: theme.accent });
+    expect(screen.getByText('Henry David Thoreau', { includeHiddenElements: true })).toHaveStyle({ color: theme.accent });
   });
 
   it('is one tap target named by its title', async () => {
@@ -104,13 +104,15 @@ describe('card tags', () => {
 
   it('a row makes four different UUID v4 tags: cover, title, subtitle and author', async () => {
     await renderCards(<BookRow entry={bookEntry('7', { subtitle: { text: 'Sub' } })} score="4.7" />);
-    const tags = tagsIn(screen.getByRole('button'));
+    const tags = tagsIn(screen.container);
     expect(tags).toHaveLength(4);
     expect(new Set(tags).size).toBe(4);
     for (const tag of tags) expect(tag).toMatch(UuidV4);
   });
 
-  describe.each(cards)('two %s cards of one entry', (_name, card, shownTags) => {
+  describe.each(cards)('two %s cards of one entry', (name, card, shownTags) => {
+    // A row's tap target lies under its picture and texts, beside them in the row.
+    const cardOf = (button: TestInstance) => (name === 'BookRow' ? button.parent : button) as TestInstance;
     it.each([0, 1])('carry different tags; card %i opens the book screen with its own', async (index) => {
       const entry = bookEntry('7');
       await renderCards(
@@ -120,8 +122,8 @@ describe('card tags', () => {
         </View>,
       );
       const buttons = screen.getAllByRole('button');
-      const own = tagsIn(buttons[index] as TestInstance);
-      const other = tagsIn(buttons[1 - index] as TestInstance);
+      const own = tagsIn(cardOf(buttons[index] as TestInstance));
+      const other = tagsIn(cardOf(buttons[1 - index] as TestInstance));
       expect(own.filter((tag) => other.includes(tag))).toEqual([]);
 
       await fireEvent.press(buttons[index] as TestInstance);
@@ -156,16 +158,16 @@ describe('coverUrl', () => {
 describe('cover loading', () => {
   it('shows the ripple spinner while the cover loads and removes it once loaded', async () => {
     await renderCards(<BookCoverCard entry={bookEntry('1')} cover="https://covers.test/a.png" score="4.7" />);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent(coverImage(), 'load', { nativeEvent: {} });
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
     expect(coverImage().props.source).toEqual([expect.objectContaining({ uri: 'https://covers.test/a.png' })]);
   });
 
   it('a row whose first href is empty shows the placeholder at once and requests nothing', async () => {
     await renderCards(<BookRow entry={bookEntry('1', { links: [{ href: '' }, { href: '###/books/1' }] })} score="4.7" />);
     expect(coverImage().props.source).toEqual([Placeholder]);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a cover that answers with an error shows the placeholder and reaches the debug log', async () => {
@@ -174,7 +176,7 @@ describe('cover loading', () => {
     await renderCards(<BookCoverCard entry={bookEntry('1')} cover="https://covers.test/missing.png" score="4.7" />);
     await fireEvent(coverImage(), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(coverImage().props.source).toEqual([Placeholder]);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
     expect(log.lines).toContainEqual(expect.stringContaining('https://covers.test/missing.png'));
   });
 
@@ -193,6 +195,6 @@ describe('cover loading', () => {
     await fireEvent(coverImage(), 'error', { nativeEvent: { error: 'HTTP 404' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(coverImage().props.source).toEqual([expect.objectContaining({ uri: coverUrl(bookEntry('2'), TestUploads) })]);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,6 @@ export const de: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: 'Löschen',
   shareTheQuote: 'Zitat teilen',
   loading: 'Wird geladen',
-  closeTheDialog: 'Dialog schließen',
   coverCouldNotBeLoaded: 'Das Cover konnte nicht geladen werden',
   refresh: 'Aktualisieren',
   pageNotFound: 'Diese Seite gibt es nicht.',

@@ -6,7 +6,6 @@ export const en: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: 'Clear',
   shareTheQuote: 'Share the quote',
   loading: 'Loading',
-  closeTheDialog: 'Close the dialog',
   coverCouldNotBeLoaded: 'The cover could not be loaded',
   refresh: 'Refresh',
   pageNotFound: 'This page does not exist.',

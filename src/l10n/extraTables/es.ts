@@ -6,7 +6,6 @@ export const es: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: 'Borrar',
   shareTheQuote: 'Compartir la cita',
   loading: 'Cargando',
-  closeTheDialog: 'Cerrar el diálogo',
   coverCouldNotBeLoaded: 'No se pudo cargar la portada',
   refresh: 'Actualizar',
   pageNotFound: 'Esta página no existe.',

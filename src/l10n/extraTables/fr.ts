@@ -6,7 +6,6 @@ export const fr: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: 'Effacer',
   shareTheQuote: 'Partager la citation',
   loading: 'Chargement',
-  closeTheDialog: 'Fermer la boîte de dialogue',
   coverCouldNotBeLoaded: 'La couverture n’a pas pu être chargée',
   refresh: 'Actualiser',
   pageNotFound: 'Cette page n’existe pas.',

@@ -6,7 +6,6 @@ export const it: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: 'Cancella',
   shareTheQuote: 'Condividi la citazione',
   loading: 'Caricamento',
-  closeTheDialog: 'Chiudi la finestra',
   coverCouldNotBeLoaded: 'Impossibile caricare la copertina',
   refresh: 'Aggiorna',
   pageNotFound: 'Questa pagina non esiste.',

@@ -6,7 +6,6 @@ export const pl: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: 'Wyczyść',
   shareTheQuote: 'Udostępnij cytat',
   loading: 'Ładowanie',
-  closeTheDialog: 'Zamknij okno',
   coverCouldNotBeLoaded: 'Nie udało się wczytać okładki',
   refresh: 'Odśwież',
   pageNotFound: 'Ta strona nie istnieje.',

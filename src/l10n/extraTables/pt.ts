@@ -6,7 +6,6 @@ export const pt: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: 'Limpar',
   shareTheQuote: 'Partilhar a citação',
   loading: 'A carregar',
-  closeTheDialog: 'Fechar a caixa de diálogo',
   coverCouldNotBeLoaded: 'Não foi possível carregar a capa',
   refresh: 'Atualizar',
   pageNotFound: 'Esta página não existe.',

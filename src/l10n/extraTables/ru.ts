@@ -6,7 +6,6 @@ export const ru: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: 'Очистить',
   shareTheQuote: 'Поделиться цитатой',
   loading: 'Загрузка',
-  closeTheDialog: 'Закрыть окно',
   coverCouldNotBeLoaded: 'Не удалось загрузить обложку',
   refresh: 'Обновить',
   pageNotFound: 'Такой страницы нет.',

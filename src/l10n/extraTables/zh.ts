@@ -6,7 +6,6 @@ export const zh: ExtraTexts = Object.freeze<ExtraTexts>({
   clear: '清除',
   shareTheQuote: '分享这句引文',
   loading: '正在加载',
-  closeTheDialog: '关闭对话框',
   coverCouldNotBeLoaded: '无法加载封面',
   refresh: '刷新',
   pageNotFound: '此页面不存在。',

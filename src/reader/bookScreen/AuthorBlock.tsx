@@ -27,6 +27,8 @@ export function AuthorBlock({ authorInfo, authorPhoto }: { authorInfo: string; a
             style={StyleSheet.absoluteFill}
             onError={(event) => logDebug(`Could not load the author photo ${authorPhoto}: ${event.error}`)}
             accessibilityIgnoresInvertColors
+            // The portrait beside the text about the author adds nothing a screen reader could say.
+            accessibilityLabel=""
           />
         </View>
       )}

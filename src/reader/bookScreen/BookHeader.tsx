@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { localizedCategoryName } from '../../catalogue/categoryTable';
 import type { BookEntry } from '../../catalogue/feed';
 import { AppText } from '../../ui/AppText';
-import { withoutBackslashes } from '../../ui/cardTexts';
+import { coverDescription, withoutBackslashes } from '../../ui/cardTexts';
 import { CoverImage } from '../../ui/CoverImage';
 import { useAppTheme, useTexts } from '../../ui/environment';
 import { TitleFont } from '../../ui/fonts';
@@ -18,7 +18,7 @@ import { useCoverAddress } from './useCoverAddress';
 function FactLine({ icon, text }: { icon: ComponentProps<typeof Feather>['name']; text: string }) {
   return (
     <View style={styles.fact}>
-      <Feather name={icon} size={18} color="#FFFFFF" style={styles.factIcon} />
+      <Feather name={icon} size={18} color="#FFFFFF" style={styles.factIcon} aria-hidden />
       <AppText style={styles.factText}>{text}</AppText>
     </View>
   );
@@ -47,6 +47,7 @@ export const BookHeader = memo(function BookHeader({ entry, tags }: { entry: Boo
         key={cover}
         testID="book-cover"
         uri={cover}
+        alt={coverDescription(entry.title?.text ?? '', entry.author?.name?.text)}
         tag={tags.cover}
         radius={20}
         fadeMs={500}

@@ -16,7 +16,7 @@ interface ControlProps {
   text?: string;
 }
 
-/** One control of the bar: an icon (and a short text) on the accent colour, at least 48 points each way. */
+/** One control of the bar: an icon (and a short text) on the strong accent colour, at least 48 points each way. */
 function Control({ icon, label, onPress, text }: ControlProps) {
   const theme = useAppTheme();
   return (
@@ -24,7 +24,7 @@ function Control({ icon, label, onPress, text }: ControlProps) {
       role="button"
       aria-label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.control, { backgroundColor: theme.accent }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.control, { backgroundColor: theme.strongAccent }, pressed && styles.pressed]}
     >
       <Feather name={icon} size={22} color="#FFFFFF" />
       {text !== undefined && <AppText style={styles.controlText}>{text}</AppText>}

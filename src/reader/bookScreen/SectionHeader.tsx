@@ -9,7 +9,7 @@ import { TitleFont } from '../../ui/fonts';
 export function SectionHeader({ text }: { text: string }) {
   const theme = useAppTheme();
   return (
-    <AppText accessibilityRole="header" family={TitleFont} style={[styles.header, { color: theme.accent }]}>
+    <AppText accessibilityRole="header" aria-level={2} family={TitleFont} style={[styles.header, { color: theme.accent }]}>
       {toTitleCase(text)}
     </AppText>
   );

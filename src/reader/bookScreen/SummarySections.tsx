@@ -34,7 +34,7 @@ export const SectionRow = memo(function SectionRow({ section, index, open, being
         {section.isReading && <AppText style={{ color: theme.accent, fontSize: 30 * scale, minWidth: 36 * scale }}>{section.numberLabel ?? ''}</AppText>}
         <View style={styles.headingColumn}>
           <AppText style={{ fontSize: 20 * scale }}>{section.heading}</AppText>
-          {beingRead && <AppText style={[styles.marker, { color: theme.accent }]}>{texts.beingRead}</AppText>}
+          {beingRead && <AppText style={[styles.marker, { color: theme.strongAccent }]}>{texts.beingRead}</AppText>}
         </View>
       </Pressable>
     </View>
