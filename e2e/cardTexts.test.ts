@@ -19,7 +19,8 @@ interface ClampedText {
 /** Every clamped text inside the cards in view, with how it ends. */
 function clampedTexts(page: Page): Promise<ClampedText[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('#root [role="button"] *'))
+    // A row's texts sit beside its tap target, a cover card's inside it.
+    Array.from(document.querySelectorAll('#root [role="button"] *, #root :has(> [role="button"]) *'))
       .filter((element) => {
         const box = element.getBoundingClientRect();
         return getComputedStyle(element).webkitLineClamp !== 'none' && element.checkVisibility() && box.height > 0 && box.top < innerHeight && box.bottom > 0;
