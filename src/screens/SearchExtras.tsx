@@ -5,13 +5,12 @@ import { AppText } from '../ui/AppText';
 import { BookRow } from '../ui/BookRow';
 import { useTexts } from '../ui/environment';
 
-import { BookRowItemHeight } from './BookRowList';
 import type { ForgivingMatches } from './useForgivingMatches';
 
 /** A heading over a group of rows after the exact matches. */
 function GroupHeading({ children }: { children: string }) {
   return (
-    <AppText accessibilityRole="header" weight={600} style={styles.heading}>
+    <AppText accessibilityRole="header" aria-level={2} weight={600} style={styles.heading}>
       {children}
     </AppText>
   );
@@ -51,5 +50,6 @@ export function SearchExtras({ exactCount, forgiving }: { exactCount: number; fo
 const styles = StyleSheet.create({
   nothing: { fontSize: 18, marginHorizontal: 5, marginVertical: 12, textAlign: 'center' },
   heading: { fontSize: 18, marginHorizontal: 5, marginTop: 16, marginBottom: 4 },
-  item: { padding: 5, height: BookRowItemHeight },
+  // The row has its own height, which grows with large text.
+  item: { padding: 5 },
 });
