@@ -69,7 +69,7 @@ test('a favourite\'s reading progress sits under its cover, and its title stays 
   await openApp(page, site);
   await waitForCatalogue(page);
   await openBook(page, 'Walden');
-  await page.locator('[aria-expanded]').first().tap();
+  await page.locator('[aria-expanded]').filter({ hasText: /^\s*Intro/ }).tap();
   await expect(page.getByText('1 of 8 read')).toBeVisible();
   await page.getByRole('switch', { name: 'Favorite' }).first().tap();
   await expect(page.getByRole('switch', { name: 'Favorite', checked: true }).first()).toBeVisible();

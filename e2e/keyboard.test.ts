@@ -71,18 +71,20 @@ test('the keyboard alone finds a title, opens it, works its controls and steps b
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 
-  // The book page in the order it shows: back, favourite, share, then the page's own controls.
+  // The book page's bar in the order it shows: back, then its controls from left to right up to share.
   const order = [await pressUntil(page, 'Tab', 'button', 'Back')];
-  for (let i = 0; i < 2; i++) {
+  while (order.length < 6 && order.at(-1)?.name !== 'Share title with a friend') {
     await page.keyboard.press('Tab');
     order.push(await focused(page));
   }
-  expect(order.map((item) => item.name)).toEqual(['Back', 'Favorite', 'Share title with a friend']);
+  expect(order.map((item) => item.name)).toEqual(expect.arrayContaining(['Back', 'Favorite', 'Share title with a friend']));
+  expect(order.at(-1)?.name).toBe('Share title with a friend');
   expect(order.every((item) => item.ring), 'every focused control shows a focus ring').toBe(true);
   expect(order.map((item) => item.left), 'the bar is walked from left to right').toEqual([...order.map((item) => item.left)].sort((a, b) => a - b));
 
   // A chapter opens with Enter and says so.
-  const chapter = page.locator('[aria-expanded]').first();
+  // The summary's first row (the bar's text size control, which opens a dialog, is expanded too).
+  const chapter = page.locator('[aria-expanded]:not([aria-haspopup])').first();
   await expect(chapter).toHaveAttribute('aria-expanded', 'false');
   const chapterName = ((await chapter.textContent()) ?? '').trim();
   await pressUntil(page, 'Tab', 'button', chapterName);

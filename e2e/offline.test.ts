@@ -16,7 +16,8 @@ const ArtOfWar = { title: 'The Art of War', id: 'urn:quillory:title:art-of-war' 
 
 /** The book page's summary rows: introduction, chapters and final summary. */
 function summaryRows(page: Page) {
-  return page.locator('[aria-expanded]');
+  // The summary's rows, not the bar's text size control, which opens a dialog.
+  return page.locator('[aria-expanded]:not([aria-haspopup])');
 }
 
 /** Waits until the book page shows its summary and its cover has drawn. */
