@@ -21,7 +21,7 @@ import { FeedInflateLimit } from '../src/kernel/readingLimits';
 
 import { contender, storedTextReader } from './contenders';
 import { freshMedians, inFreshProcess } from './fresh';
-import { measureForgiving, measureSearch } from './searchBench';
+import { measureForgiving, measureSearch, measureSummaries } from './searchBench';
 import { median, medianTimes } from './timing';
 
 const Sizes = [
@@ -157,6 +157,7 @@ async function main(): Promise<void> {
   await measureSlices(largestGzip, largest);
   await measureSearch(largestAll, print);
   measureForgiving(largestAll, print);
+  await measureSummaries(print);
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,15 @@
+import type { CatalogueTitle } from '../publisher/catalogue';
+import { CatalogueLanguages } from '../publisher/catalogue';
+import { readCatalogueSources } from '../publisher/catalogueSources';
+import { entryId } from '../publisher/feedXml';
+import { DefaultContentDir } from '../publisher/projectPaths';
+import { buildSummaryIndex, packSummaryIndex } from '../publisher/summaryIndex';
 import type { BookEntry } from '../src/catalogue/feed';
+import { readSummaryIndex } from '../src/catalogue/summaryIndex';
 import { searchCatalogue } from '../src/screens/search';
 
 import { forgivingAnswer, newTitleIndex, titleDocuments } from '../src/screens/forgivingSearch';
+import { summaryMatches } from '../src/screens/summarySearch';
 
 import { medianTimes } from './timing';
 
@@ -78,4 +86,50 @@ export function measureForgiving(all: readonly BookEntry[], print: (name: string
   print(`search forgiving extra ms p95 ${at}`, percentile(times, 0.95));
   print(`search forgiving extra ms median ${at}`, percentile(times, 0.5));
   print(`search forgiving found per keystroke ${at}`, found / times.length);
+}
+
+/** What a reader types to find a passage, one keystroke at a time from the second letter. */
+const Passages = ['aristocracy democracy', 'taxes on the labour', 'restraint over pleasure', 'virtue habit'];
+const PassageQueries = Passages.flatMap((typed) => Array.from({ length: typed.length - 1 }, (_, i) => typed.slice(0, i + 2)));
+
+/** The sample catalogue's English titles again and again, each under an id of its own, up to `count`. */
+function repeatedTitles(titles: readonly CatalogueTitle[], count: number): CatalogueTitle[] {
+  return Array.from({ length: count }, (_, i) => ({ ...(titles[i % titles.length] as CatalogueTitle), slug: `repeated-${i}` }));
+}
+
+/**
+ * The index of the summaries' words: its size per title for each language of the sample catalogue (real
+ * texts) and for 10,000 titles made of them, and the search inside it per keystroke at 10,000 titles.
+ */
+export async function measureSummaries(print: (name: string, value: string | number) => void): Promise<void> {
+  const { titles } = await readCatalogueSources(DefaultContentDir);
+  const english = titles.filter((title) => title.language === 'en');
+  for (const language of CatalogueLanguages) {
+    const own = titles.filter((title) => title.language === language);
+    if (own.length === 0) continue;
+    const bytes = packSummaryIndex(JSON.stringify(buildSummaryIndex(own))).length;
+    print(`full-text index bytes per title ${language} N=${own.length}`, bytes / own.length);
+  }
+  const englishBytes = packSummaryIndex(JSON.stringify(buildSummaryIndex(english))).length;
+  print('full-text index bytes per title', englishBytes / english.length);
+
+  const many = repeatedTitles(english, 10_000);
+  const packed = packSummaryIndex(JSON.stringify(buildSummaryIndex(many)));
+  const at = `N=${many.length}`;
+  print(`full-text index bytes per title ${at}`, packed.length / many.length);
+  const started = performance.now();
+  const index = await readSummaryIndex(packed);
+  print(`full-text index read ms ${at}`, performance.now() - started);
+  const all: BookEntry[] = many.map((title) => ({ id: { text: entryId(title.slug) }, title: { text: title.title } }));
+  const times: number[] = [];
+  let found = 0;
+  for (let round = 0; round < ForgivingRounds; round += 1) {
+    for (const query of PassageQueries) {
+      const start = performance.now();
+      found += summaryMatches(index, all, query).length;
+      times.push(performance.now() - start);
+    }
+  }
+  print(`search inside summaries ms p95 ${at}`, percentile(times, 0.95));
+  print(`search inside summaries found per keystroke ${at}`, found / times.length);
 }

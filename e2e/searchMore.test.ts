@@ -40,3 +40,19 @@ test.describe('in German', () => {
     await expect(page.getByText('Kein Titel passt zu „zebra“')).toBeVisible();
   });
 });
+
+test('words from a chapter find the title, with the sentence, and open the book at that chapter', async ({ page, site }) => {
+  await openApp(page, site);
+  await page.getByRole('tab', { name: 'Search' }).tap();
+  await typeInto(page, searchField(page), 'cowardice recklessness');
+  await expect(page.getByRole('heading', { name: 'In the summaries' })).toBeVisible();
+  const found = page.getByRole('button', { name: /^The Art of War\. Chapter 5: Shape like water\. .*recklessness, cowardice/i });
+  await expect(found).toBeVisible();
+  await expect(found).toContainText('five dangerous faults');
+  await found.tap();
+  await expect(page.getByText(/^Whoever arrives first at the field of battle/)).toBeVisible();
+  // Only that chapter is open.
+  await expect(page.getByText(/^Sun Tzu opens by calling war a matter of life and death/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByRole('heading', { name: 'In the summaries' })).toBeVisible();
+});

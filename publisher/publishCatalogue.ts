@@ -5,6 +5,7 @@ import { drawCover, drawPortrait } from './artwork';
 import { packBookDocument, type ChapterArrangement } from './bookDocumentWriter';
 import type { CatalogueLanguage, CatalogueTitle } from './catalogue';
 import { gzipFeed } from './feedXml';
+import { packSummaryIndex } from './summaryIndex';
 import { checkReplaceable, clearInterruptedPublishes, folderContents, outputFolder, replaceFolder } from './outputFolder';
 import { privacyPageHtml } from './privacyPage';
 import { IconPath, ManifestPath, PrivacyPagePath } from './site';
@@ -114,6 +115,7 @@ async function writeSite(dir: string, plan: SitePlan, manifest: PublishManifest,
     await writeFile(target, bytes);
   };
   for (const feed of plan.feeds) await put(feed.path, gzipFeed(feed.xml));
+  for (const index of plan.summaryIndexes) await put(index.path, packSummaryIndex(index.json));
   for (const document of plan.documents) await put(document.path, packBookDocument(document.json));
   // Covers with one tag are one picture: drawn once, written under each of their names.
   const coversByTag = new Map<string, PlannedCover[]>();

@@ -17,8 +17,8 @@ export const TaggedUploads = ['covers', 'authors', 'books'] as const;
 /** Folders of the exported web app whose names carry content hashes (the bundler's). */
 export const HashedWebFolders = ['_expo/static', 'assets'] as const;
 
-/** The catalogue's gzip files (feeds and documents): sent as they are, never with a Content-Encoding. */
-export const GzipFileExtensions = ['feed', 'book'] as const;
+/** The catalogue's gzip files (feeds, documents and the summaries' word indexes): sent as they are, never with a Content-Encoding. */
+export const GzipFileExtensions = ['feed', 'book', 'index'] as const;
 export const GzipFileType = 'application/octet-stream';
 
 /** A path below the uploads mount ("/covers/x.png") or of the web app ("/assets/x.png"). */

@@ -1,5 +1,6 @@
 import { coverTag, portraitTag } from './artwork';
-import { FeedInflateLimit, megabytes } from '../src/kernel/readingLimits';
+import { FeedInflateLimit, megabytes, SummaryIndexInflateLimit } from '../src/kernel/readingLimits';
+import { summaryIndexPath } from '../src/kernel/summaryIndexFormat';
 
 import { arrangeChapters, buildBookJson, documentLimitProblems, type BookJson, type ChapterArrangement } from './bookDocumentWriter';
 import { CatalogueLanguages, type CatalogueLanguage, type CatalogueTitle } from './catalogue';
@@ -9,6 +10,7 @@ import type { CoverTexts } from './coverLayout';
 import { contentTag, textHash } from './hashing';
 import { authorPhotoPath, coverPath, documentPath, feedPath, markedHref } from './site';
 import { formatProblem, type SourceProblem } from './sourceFile';
+import { buildSummaryIndex } from './summaryIndex';
 
 export interface SiteOptions {
   /** ISO 8601 time written into the feeds. */
@@ -48,6 +50,8 @@ export interface PlannedCover extends PlannedImage {
 
 export interface SitePlan {
   feeds: { language: CatalogueLanguage; path: string; xml: string; entries: FeedEntry[] }[];
+  /** Per feed, the index of its summaries' words: its path and JSON text. */
+  summaryIndexes: { language: CatalogueLanguage; path: string; json: string }[];
   documents: PlannedDocument[];
   covers: PlannedCover[];
   portraits: PlannedImage[];
@@ -114,11 +118,23 @@ export function planSite(titles: readonly CatalogueTitle[], options: SiteOptions
     const size = Buffer.byteLength(feed.xml, 'utf8');
     if (size > FeedInflateLimit) problems.push({ file: feed.path, field: 'feed', reason: `would unpack to ${megabytes(size)}; the app reads at most ${megabytes(FeedInflateLimit)}` });
   }
+  const summaryIndexes = feeds.map(({ language, entries }) => ({
+    language,
+    path: summaryIndexPath(language),
+    json: JSON.stringify(buildSummaryIndex(entries.map((entry) => entry.title))),
+  }));
+  for (const index of summaryIndexes) {
+    const size = Buffer.byteLength(index.json, 'utf8');
+    if (size > SummaryIndexInflateLimit) {
+      problems.push({ file: index.path, field: 'summary index', reason: `would unpack to ${megabytes(size)}; the app reads at most ${megabytes(SummaryIndexInflateLimit)}` });
+    }
+  }
   if (problems.length > 0) {
     throw new CatalogueInvalidError(`The catalogue was not published; the app would refuse what it holds:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`);
   }
   return {
     feeds,
+    summaryIndexes,
     documents,
     covers: [...covers.values()],
     portraits: [...portraits.values()],

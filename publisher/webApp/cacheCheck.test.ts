@@ -7,6 +7,7 @@ const Limit = 1024;
 const gzip = (text: string) => gzipSync(strToU8(text));
 const document = (value: unknown) => gzip(`q${btoa(JSON.stringify(value)).replace(/=+$/, '')}`);
 const feed = gzip('<?xml version="1.0"?><feed xmlns="http://www.w3.org/2005/Atom"><entry/></feed>\n');
+const summaryIndex = gzip(JSON.stringify({ format: 'quillory-summary-index', version: 1, titles: [], words: {}, common: [] }));
 const respond = (body: Uint8Array | string, init: ResponseInit = {}) => new Response(typeof body === 'string' ? body : new Uint8Array(body), init);
 
 /** The worker's copy of the plugin: its functions made again from their source, as the generated worker has them. */
@@ -16,7 +17,11 @@ function inWorker(kind: 'feed' | 'document') {
 }
 
 describe('what the service worker keeps', () => {
-  it.each<[string, 'feed' | 'document', () => Response, boolean]>([
+  it.each<[string, 'feed' | 'document' | 'summaryIndex', () => Response, boolean]>([
+    ['an index of the summaries', 'summaryIndex', () => respond(summaryIndex), true],
+    ['an index of the summaries that is a feed', 'summaryIndex', () => respond(feed), false],
+    ['an index of the summaries whose JSON names another format', 'summaryIndex', () => respond(gzip(JSON.stringify({ format: 'other' }))), false],
+    ['an index of the summaries cut short', 'summaryIndex', () => respond(gzip(JSON.stringify({ format: 'quillory-summary-index', words: {} }).slice(0, 30))), false],
     ['a summary document', 'document', () => respond(document({ book: { intro: 'x' } })), true],
     ['a feed', 'feed', () => respond(feed), true],
     ['a 200 document whose body is not gzip', 'document', () => respond('<html>Maintenance</html>'), false],

@@ -1,18 +1,20 @@
-import { DocumentInflateLimit, FeedInflateLimit } from '../../src/kernel/readingLimits';
+import { DocumentInflateLimit, FeedInflateLimit, SummaryIndexInflateLimit } from '../../src/kernel/readingLimits';
+import { SummaryIndexFormat } from '../../src/kernel/summaryIndexFormat';
 
-/** What the worker keeps: the catalogue feed or a summary document. */
-export type CachedKind = 'feed' | 'document';
+/** What the worker keeps: the catalogue feed, a summary document, or the index of the summaries' words. */
+export type CachedKind = 'feed' | 'document' | 'summaryIndex';
 
 /** The most a kept response may take, packed and unpacked: what the app reads of each. */
-export const CachedLimits: Readonly<Record<CachedKind, number>> = { feed: FeedInflateLimit, document: DocumentInflateLimit };
+export const CachedLimits: Readonly<Record<CachedKind, number>> = { feed: FeedInflateLimit, document: DocumentInflateLimit, summaryIndex: SummaryIndexInflateLimit };
 
 /**
  * The body of the check that runs in the service worker, over `response`, `kind` and `limit`. It is
  * plain script text, copied into the generated worker as it is (a function's own source would carry
  * whatever helpers the build that loaded it added). It gives the response as the worker may keep it,
  * or null when it is not what the app reads: a status other than 200, a body over `limit` bytes packed
- * or unpacked, not gzip, or inside not a feed (XML ending in its feed element) or not a summary
- * document (one leading character, then the Base64 of JSON with a "book" object). The body is read
+ * or unpacked, not gzip, or inside not a feed (XML ending in its feed element), not a summary
+ * document (one leading character, then the Base64 of JSON with a "book" object), or not an index of
+ * the summaries (JSON whose "format" names it). The body is read
  * once and handed back as a new response.
  */
 export const CheckSource = String.raw`
@@ -50,6 +52,9 @@ export const CheckSource = String.raw`
     if (kind === 'feed') {
       const trimmed = text.trim();
       if (!trimmed.startsWith('<') || !trimmed.endsWith('</feed>')) return null;
+    } else if (kind === 'summaryIndex') {
+      const value = JSON.parse(text);
+      if (typeof value !== 'object' || value === null || value.format !== ${JSON.stringify(SummaryIndexFormat)}) return null;
     } else {
       const compact = text.slice(1).replace(/[\t\n\f\r ]/g, '');
       const binary = atob(compact.length % 4 === 0 ? compact : compact + '='.repeat(4 - (compact.length % 4)));

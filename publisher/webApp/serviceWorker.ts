@@ -76,6 +76,12 @@ function serviceWorkerOptions(webDir: string): GenerateSWOptions {
     navigateFallbackDenylist: [/^\/uploads\//, /\.[^/?]*(\?.*)?$/],
     runtimeCaching: [
       {
+        // The index of the summaries' words, beside the feed and kept like it, in the same cache.
+        urlPattern: ({ url }) => url.pathname.startsWith('/uploads/feed/') && url.pathname.endsWith('.index'),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'quillory-feed', plugins: [checkingPlugin('summaryIndex')], expiration: { maxEntries: 8, purgeOnQuotaError: true } },
+      },
+      {
         // The catalogue: the newest when the network answers, the last one kept when it does not.
         urlPattern: ({ url }) => url.pathname.startsWith('/uploads/feed/'),
         handler: 'NetworkFirst',

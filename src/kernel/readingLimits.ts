@@ -21,3 +21,6 @@ export function countText(count: number): string {
 export function megabytes(bytes: number): string {
   return `${Number((bytes / 2 ** 20).toFixed(1))} MB`;
 }
+
+/** The most the index of the summaries' words may unpack to: the sample's unpacks to about 3 KB a title, so this holds some 20,000 titles. */
+export const SummaryIndexInflateLimit = 64 * 2 ** 20;

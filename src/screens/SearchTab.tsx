@@ -7,7 +7,7 @@ import type { BookEntry } from '../catalogue/feed';
 import { dayOfMonth } from '../kernel/calendar';
 import { device } from '../platform/device';
 import { AppBar } from '../ui/AppBar';
-import { useAppLocale } from '../ui/environment';
+import { useAppLocale, useUploadsBase } from '../ui/environment';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import type { HomeTabParamList } from '../ui/navigation';
 import { useModel } from '../ui/useModel';
@@ -19,8 +19,10 @@ import { RefreshButton } from './RefreshButton';
 import { rotated, searchCatalogue } from './search';
 import { SearchExtras } from './SearchExtras';
 import { SearchField } from './SearchField';
+import { SummaryResults } from './SummaryResults';
 import { useCatalogueRefresh } from './useCatalogueRefresh';
 import { useForgivingMatches } from './useForgivingMatches';
+import { useSummaryMatches } from './useSummaryMatches';
 
 export const ResultLimit = 70;
 
@@ -66,6 +68,8 @@ export function SearchTab() {
   // After the exact matches: the forgiving ones, from an index built off this thread.
   const searched = deferredShown !== undefined && 'query' in deferredShown && text !== '' ? deferredShown.query : undefined;
   const forgiving = useForgivingMatches(all, searched, searched === undefined ? undefined : found);
+  // Below the title matches: the titles whose summary holds the words.
+  const inSummaries = useSummaryMatches(all, searched, useUploadsBase(), locale);
 
   const runSearch = useCallback(
     (query: string) => {
@@ -91,12 +95,13 @@ export function SearchTab() {
         ListFooterComponent={
           <View>
             <SearchExtras exactCount={rows.length} forgiving={forgiving} />
+            <SummaryResults findings={inSummaries} />
             <View style={styles.gap} />
           </View>
         }
       />
     ),
-    [rows, forgiving, refreshing, refresh, scrollMemory.ref, scrollMemory.onScroll, scrollMemory.scrollEventThrottle],
+    [rows, forgiving, inSummaries, refreshing, refresh, scrollMemory.ref, scrollMemory.onScroll, scrollMemory.scrollEventThrottle],
   );
 
   const changeText = (next: string) => {

@@ -15,6 +15,7 @@ import { LocaleContext, ThemeContext, UploadsBaseContext, WebAppBaseContext } fr
 import { fontFiles } from '../ui/fontFiles';
 import { sourceSans } from '../ui/fonts';
 import { type AppTheme, effectiveTheme } from '../ui/themes';
+import { type SummarySentenceFinder, SummarySentenceContext } from '../ui/summarySentenceContext';
 import { useAccessibilitySettings } from '../ui/useAccessibilitySettings';
 import { useModel, useModelValue } from '../ui/useModel';
 
@@ -48,6 +49,9 @@ function navigationTheme(theme: AppTheme): Theme {
 const DocumentTitle = { formatter: (options?: { title?: string }) => (options?.title ? `${options.title} – Quillory` : 'Quillory') };
 
 /** The root view: the theme (following the system's dark mode), the language, the fonts and the navigation stack. */
+/** The reader finds the sentence of a summary where searched words stand; its code loads with the first search that needs it. */
+const findSummarySentence: SummarySentenceFinder = (...args) => import('../reader/summarySentence').then((reader) => reader.findSummarySentence(...args));
+
 export function AppRoot() {
   const settings = useModel(SettingsModel);
   const scheme = useColorScheme();
@@ -75,6 +79,7 @@ export function AppRoot() {
       <LocaleContext.Provider value={locale}>
         <UploadsBaseContext.Provider value={AppFeed.uploadsBase}>
           <WebAppBaseContext.Provider value={AppFeed.webAppBase}>
+          <SummarySentenceContext.Provider value={findSummarySentence}>
           <FinishedTitlesProvider>
           {closed ? (
             <ClosedPage />
@@ -85,6 +90,7 @@ export function AppRoot() {
             </NavigationContainer>
           )}
           </FinishedTitlesProvider>
+          </SummarySentenceContext.Provider>
           </WebAppBaseContext.Provider>
         </UploadsBaseContext.Provider>
         <UpdatePrompt />

@@ -1,0 +1,33 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import type { BookEntry } from '../catalogue/feed';
+import { loadSummaryIndex, type SummaryIndex } from '../catalogue/summaryIndex';
+
+import { type SummaryMatch, summaryMatches, summaryQueryWords } from './summarySearch';
+
+export interface SummaryFindings {
+  /** The query's words as the index keeps them, for finding the sentence. */
+  words: string[];
+  matches: SummaryMatch[];
+}
+
+/**
+ * The titles whose summary holds the query's words. The index of the summaries is fetched when the
+ * search tab is first used; until it is there, and without one, there are none.
+ */
+export function useSummaryMatches(all: readonly BookEntry[] | undefined, query: string | undefined, uploadsBase: string, locale: string): SummaryFindings | undefined {
+  const [index, setIndex] = useState<SummaryIndex>();
+  useEffect(() => {
+    let current = true;
+    void loadSummaryIndex(uploadsBase, locale).then((loaded) => {
+      if (current) setIndex(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [uploadsBase, locale]);
+  return useMemo(() => {
+    if (index === undefined || all === undefined || query === undefined || query.trim() === '') return undefined;
+    return { words: summaryQueryWords(index, query), matches: summaryMatches(index, all, query) };
+  }, [index, all, query]);
+}
