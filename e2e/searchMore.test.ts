@@ -56,3 +56,21 @@ test('words from a chapter find the title, with the sentence, and open the book 
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('heading', { name: 'In the summaries' })).toBeVisible();
 });
+
+test.describe('with the index of the summaries damaged', () => {
+  // The page's own requests, so that the damaged answer reaches it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('title search works as before, and the log says why the summaries are not searched', async ({ page, site }) => {
+    await page.route('**/uploads/feed/summaries-*.index', (route) => route.fulfill({ status: 200, body: 'not an index' }));
+    const log = debugLog(page);
+    await openApp(page, site);
+    await page.getByRole('tab', { name: 'Search' }).tap();
+    await typeInto(page, searchField(page), 'of war');
+    await expect.poll(async () => Object.fromEntries(await sections(page))).toMatchObject({ '': ['The Art of War'], 'Close matches': ['History of the Peloponnesian War'] });
+    await expect.poll(() => log.some((line) => line.includes('The index of the summaries at'))).toBe(true);
+    await typeInto(page, searchField(page), 'cowardice recklessness');
+    await expect(page.getByText('No titles match “cowardice recklessness”')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'In the summaries' })).toHaveCount(0);
+  });
+});
