@@ -15,10 +15,16 @@ const catalogue = sampleCatalogue('en');
 
 test.use({ now: Now });
 
-/** The rows the search tab shows: the buttons after the app bar's (the field's clear button, and on the web the refresh button). */
+/**
+ * The rows of the search tab's matches: the buttons after the app bar's (the field's clear button, and
+ * on the web the refresh button), before the headings of the close matches and the summaries.
+ */
 async function searchRows(page: Page): Promise<string[]> {
-  const names = (await landmarks(app(page))).filter((item) => item.role === 'button').map((item) => item.name);
-  return names.slice(Math.max(names.indexOf('Clear'), names.indexOf('Refresh')) + 1);
+  const items = await landmarks(app(page));
+  const names = items.map((item) => item.name);
+  const start = Math.max(names.indexOf('Clear'), names.indexOf('Refresh')) + 1;
+  const end = items.findIndex((item, at) => at >= start && item.role === 'heading');
+  return items.slice(start, end < 0 ? undefined : end).filter((item) => item.role === 'button').map((item) => item.name);
 }
 
 /** What the search tab shows for a query: matches by title, else by author, turned by the day. */

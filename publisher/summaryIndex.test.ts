@@ -32,6 +32,7 @@ describe('the index of the summaries', () => {
 
   it('names the titles by entry id in feed order, and each word by the first section that holds it, folded', () => {
     expect(index.titles).toEqual(['urn:quillory:title:a', 'urn:quillory:title:b', 'urn:quillory:title:c']);
+    expect(index.chapters).toEqual([2, 1, 1]);
     expect(where(index.words.water)).toEqual([[0, 1], [1, 2]]);
     expect(where(index.words.strasse)).toEqual([[0, 2]]);
     expect(where(index.words.lodz)).toEqual([[1, 2]]);

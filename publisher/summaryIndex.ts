@@ -45,7 +45,7 @@ export function buildSummaryIndex(titles: readonly CatalogueTitle[]): SummaryInd
       return pair;
     });
   }
-  return { format: SummaryIndexFormat, version: SummaryIndexVersion, titles: titles.map((title) => entryId(title.slug)), words, common };
+  return { format: SummaryIndexFormat, version: SummaryIndexVersion, titles: titles.map((title) => entryId(title.slug)), chapters: titles.map((title) => title.document.chapters.length), words, common };
 }
 
 /** The index file as the server delivers it: gzip of its JSON text. */

@@ -7,7 +7,7 @@ const Limit = 1024;
 const gzip = (text: string) => gzipSync(strToU8(text));
 const document = (value: unknown) => gzip(`q${btoa(JSON.stringify(value)).replace(/=+$/, '')}`);
 const feed = gzip('<?xml version="1.0"?><feed xmlns="http://www.w3.org/2005/Atom"><entry/></feed>\n');
-const summaryIndex = gzip(JSON.stringify({ format: 'quillory-summary-index', version: 1, titles: [], words: {}, common: [] }));
+const summaryIndex = gzip(JSON.stringify({ format: 'quillory-summary-index', version: 1, titles: [], chapters: [], words: {}, common: [] }));
 const respond = (body: Uint8Array | string, init: ResponseInit = {}) => new Response(typeof body === 'string' ? body : new Uint8Array(body), init);
 
 /** The worker's copy of the plugin: its functions made again from their source, as the generated worker has them. */

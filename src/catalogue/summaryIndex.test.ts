@@ -6,7 +6,7 @@ import { MemoryLog } from '../testing/memoryLog';
 
 import { loadSummaryIndex, readSummaryIndex, SummaryIndexError } from './summaryIndex';
 
-const file = { format: 'quillory-summary-index', version: 1, titles: ['a', 'b'], words: { water: [0, 2, 1, 5], constructor: [1, 1] }, common: ['the'] };
+const file = { format: 'quillory-summary-index', version: 1, titles: ['a', 'b'], chapters: [5, 3], words: { water: [0, 2, 1, 5], constructor: [1, 1] }, common: ['the'] };
 const packed = (value: unknown) => gzipSync(strToU8(typeof value === 'string' ? value : JSON.stringify(value)));
 
 describe('the index of the summaries', () => {
@@ -23,6 +23,7 @@ describe('the index of the summaries', () => {
     ['another format', { ...file, format: 'other' }],
     ['a later version', { ...file, version: 2 }],
     ['titles that are not texts', { ...file, titles: [1] }],
+    ['chapter counts for fewer titles', { ...file, chapters: [5] }],
     ['postings that are not counts', { ...file, words: { water: [0, -1] } }],
     ['postings that are not a list', { ...file, words: { water: '0,1' } }],
     ['no common words', { ...file, common: undefined }],

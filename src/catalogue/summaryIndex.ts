@@ -10,6 +10,8 @@ import { feedLanguageOf } from './FeedRepository';
 export interface SummaryIndex {
   /** Entry ids by position. */
   readonly titles: readonly string[];
+  /** Chapters per title, by position. */
+  readonly chapters: readonly number[];
   /** Every indexed word, sorted, for the words that begin with what is being typed. */
   readonly sortedWords: readonly string[];
   readonly words: Readonly<Record<string, number[]>>;
@@ -27,10 +29,13 @@ export async function readSummaryIndex(bytes: Uint8Array): Promise<SummaryIndex>
   const file = JSON.parse(text) as Partial<SummaryIndexFile> | null;
   if (typeof file !== 'object' || file === null || file.format !== SummaryIndexFormat) throw new SummaryIndexError('The file is not an index of the summaries');
   if (file.version !== SummaryIndexVersion) throw new SummaryIndexError(`The index of the summaries has version ${String(file.version)}; this app reads ${SummaryIndexVersion}`);
-  const { titles, words, common } = file;
+  const { titles, chapters, words, common } = file;
   const valid =
     Array.isArray(titles) &&
     titles.every((id) => typeof id === 'string') &&
+    Array.isArray(chapters) &&
+    chapters.length === titles.length &&
+    chapters.every((n) => Number.isInteger(n) && n >= 0) &&
     typeof words === 'object' &&
     words !== null &&
     Object.values(words).every((postings) => Array.isArray(postings) && postings.every((n) => Number.isInteger(n) && n >= 0)) &&
@@ -39,7 +44,7 @@ export async function readSummaryIndex(bytes: Uint8Array): Promise<SummaryIndex>
   if (!valid) throw new SummaryIndexError('The index of the summaries is damaged');
   // Keyed by words of the summaries: an object without a prototype, so a word such as "constructor" is a word.
   const own = Object.assign(Object.create(null) as Record<string, number[]>, words);
-  return { titles, words: own, sortedWords: Object.keys(own).sort(), common: new Set(common) };
+  return { titles, chapters, words: own, sortedWords: Object.keys(own).sort(), common: new Set(common) };
 }
 
 const loads = new Map<string, Promise<SummaryIndex | undefined>>();

@@ -12,6 +12,8 @@ export interface SummaryIndexFile {
   version: typeof SummaryIndexVersion;
   /** The entry ids of the feed's titles; a posting names a title by its position here. */
   titles: string[];
+  /** Per title, how many chapters its summary has: the section after the last chapter is the final summary. */
+  chapters: number[];
   /**
    * Per folded word, where it stands: pairs of numbers, the title's position (as the distance from
    * the pair before, so the file stays small) and the first reading section that holds the word

@@ -62,5 +62,5 @@ export async function findSummarySentence(entry: BookEntry, section: number, wor
   if (shown === undefined) return undefined;
   const all = sentences(shown.body);
   const found = all.find((sentence) => holds(sentence, words)) ?? all.find((sentence) => holds(sentence, words.slice(0, 1)));
-  return { heading: shown.heading, numberLabel: shown.numberLabel ?? ' ', sentence: found === undefined ? undefined : cut(found, words) };
+  return { heading: shown.heading, sentence: found === undefined ? undefined : cut(found, words) };
 }

@@ -69,7 +69,7 @@ export function SearchTab() {
   const searched = deferredShown !== undefined && 'query' in deferredShown && text !== '' ? deferredShown.query : undefined;
   const forgiving = useForgivingMatches(all, searched, searched === undefined ? undefined : found);
   // Below the title matches: the titles whose summary holds the words.
-  const inSummaries = useSummaryMatches(all, searched, useUploadsBase(), locale);
+  const inSummaries = useSummaryMatches(all, searched, useUploadsBase(), locale, searched === undefined ? undefined : found, forgiving);
 
   const runSearch = useCallback(
     (query: string) => {

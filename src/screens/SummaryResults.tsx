@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fillText } from '../l10n/extraTexts';
 import { logFailure } from '../platform/log';
 import { AppText } from '../ui/AppText';
-import { useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
+import { type AppTexts, useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
 import type { RootStackParamList } from '../ui/navigation';
 import { newCardTags, openBookScreen } from '../ui/openBookScreen';
 import { type FoundSentence, SummarySentenceContext } from '../ui/summarySentenceContext';
@@ -36,6 +36,14 @@ function useFoundSentence(match: SummaryMatch, words: readonly string[], fetch: 
   return found?.for === match && found.words === words ? found.sentence : undefined;
 }
 
+/** Where the words stand: the introduction, a chapter by its number (and its heading once the summary is at hand), or the final summary. */
+function whereFound({ section, chapters }: SummaryMatch, texts: AppTexts, heading: string | undefined): string {
+  if (section === 0) return texts.intro;
+  if (section > chapters) return texts.finalSummary;
+  const chapter = fillText(texts.foundInChapter, { number: section });
+  return heading === undefined ? chapter : `${chapter}: ${heading}`;
+}
+
 /** One title whose summary mentions the words: its title, where, and the sentence; a tap opens the book at that section. */
 const SummaryRow = memo(function SummaryRow({ match, words, fetch }: { match: SummaryMatch; words: readonly string[]; fetch: boolean }) {
   const texts = useTexts();
@@ -43,12 +51,7 @@ const SummaryRow = memo(function SummaryRow({ match, words, fetch }: { match: Su
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const found = useFoundSentence(match, words, fetch);
   const title = match.entry.title?.text ?? '';
-  const where =
-    found === undefined
-      ? undefined
-      : found.numberLabel.trim() === ''
-        ? found.heading
-        : `${fillText(texts.foundInChapter, { number: found.numberLabel.trim() })}: ${found.heading}`;
+  const where = whereFound(match, texts, found?.heading);
   const label = [title, where, found?.sentence].filter((part) => part !== undefined && part !== '').join('. ');
   return (
     <Pressable
@@ -60,11 +63,9 @@ const SummaryRow = memo(function SummaryRow({ match, words, fetch }: { match: Su
       <AppText weight={700} style={styles.title}>
         {title}
       </AppText>
-      {where === undefined ? null : (
-        <AppText weight={600} style={[styles.where, { color: theme.accent }]}>
-          {where}
-        </AppText>
-      )}
+      <AppText weight={600} style={[styles.where, { color: theme.accent }]}>
+        {where}
+      </AppText>
       {found?.sentence === undefined ? null : <AppText style={styles.sentence}>{found.sentence}</AppText>}
     </Pressable>
   );

@@ -17,12 +17,21 @@ const words: Record<string, number[]> = {
 };
 const index: SummaryIndex = {
   titles: ['war', 'walden', 'prince', 'untitled'],
+  chapters: [6, 4, 5, 1],
   words,
   sortedWords: Object.keys(words).sort(),
   common: new Set(['the']),
 };
 
 const found = (query: string) => summaryMatches(index, all, query).map(({ entry: { id }, section }) => [id?.text, section]);
+
+it('leaves out the titles shown above, and still shows as many as it may', () => {
+  expect(summaryMatches(index, all, 'wat', new Set([all[0] as BookEntry])).map(({ entry }) => entry.id?.text)).toEqual(['walden', 'prince']);
+});
+
+it('tells how many chapters each title found has', () => {
+  expect(summaryMatches(index, all, 'water ').map(({ chapters }) => chapters)).toEqual([6, 4]);
+});
 
 describe('summaryMatches', () => {
   it.each([

@@ -6,6 +6,8 @@ import { indexWords } from '../kernel/summaryIndexFormat';
 export interface SummaryMatch {
   entry: BookEntry;
   section: number;
+  /** How many chapters the title's summary has: the section after the last is the final summary. */
+  chapters: number;
 }
 
 /** At most this many titles are shown under the title matches, and the last word being typed stands for at most this many words it begins. */
@@ -66,9 +68,9 @@ export function summaryQueryWords(index: SummaryIndex, query: string): string[] 
 
 /**
  * The titles of the list whose summary holds every word of the query (the last one as typed so far),
- * in feed order of the index, with the section where the first word stands.
+ * in feed order of the index, with the section where the first word stands; none of `leaveOut`.
  */
-export function summaryMatches(index: SummaryIndex, all: readonly BookEntry[], query: string): SummaryMatch[] {
+export function summaryMatches(index: SummaryIndex, all: readonly BookEntry[], query: string, leaveOut: ReadonlySet<BookEntry> = new Set()): SummaryMatch[] {
   const words = summaryQueryWords(index, query);
   if (words.length === 0) return [];
   // The last word is still being typed unless a space follows it.
@@ -83,7 +85,7 @@ export function summaryMatches(index: SummaryIndex, all: readonly BookEntry[], q
   for (const title of smallest.keys()) {
     if (!rest.every((list) => list.has(title))) continue;
     const entry = entries.get(index.titles[title] ?? '');
-    if (entry !== undefined) found.push({ title, match: { entry, section: firstWord.get(title) ?? 0 } });
+    if (entry !== undefined && !leaveOut.has(entry)) found.push({ title, match: { entry, section: firstWord.get(title) ?? 0, chapters: index.chapters[title] ?? 0 } });
   }
   return found
     .sort((a, b) => a.title - b.title)

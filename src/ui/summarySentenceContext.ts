@@ -16,10 +16,9 @@ export interface SentenceOptions {
   finalSummaryHeading: string;
 }
 
-/** Where the words stand: the section's heading, its chapter number (blank for the introduction and the final summary), the sentence. */
+/** Where the words stand: the section's heading and the sentence. */
 export interface FoundSentence {
   heading: string;
-  numberLabel: string;
   sentence: string | undefined;
 }
 
