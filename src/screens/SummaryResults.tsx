@@ -77,7 +77,7 @@ export function SummaryResults({ findings }: { findings: SummaryFindings | undef
   if (findings === undefined || findings.matches.length === 0) return null;
   return (
     <View>
-      <AppText accessibilityRole="header" weight={600} style={styles.heading}>
+      <AppText accessibilityRole="header" aria-level={2} weight={600} style={styles.heading}>
         {texts.inTheSummaries}
       </AppText>
       {findings.matches.map((match, at) => (
