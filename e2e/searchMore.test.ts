@@ -74,3 +74,24 @@ test.describe('with the index of the summaries damaged', () => {
     await expect(page.getByRole('heading', { name: 'In the summaries' })).toHaveCount(0);
   });
 });
+
+test.describe('with the service worker of the installable web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the index of the summaries, kept like the feed, finds a chapter with the network off after a reload', async ({ page, site, context }) => {
+    await openApp(page, site);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), 'the worker answers the page').toBe('activated');
+    // A second visit, whose downloads the worker sees.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Search' }).tap();
+    await typeInto(page, searchField(page), 'cowardice recklessness');
+    const found = page.getByRole('button', { name: /^The Art of War\. Chapter 5: Shape like water\. .*recklessness/i });
+    await expect(found).toBeVisible();
+    const kept = () => page.evaluate(async () => (await (await caches.open('quillory-feed')).keys()).map((request) => new URL(request.url).pathname));
+    await expect.poll(kept).toContain('/uploads/feed/summaries-en.index');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(found).toBeVisible();
+  });
+});
