@@ -7,6 +7,8 @@ const Limit = 1024;
 const gzip = (text: string) => gzipSync(strToU8(text));
 const document = (value: unknown) => gzip(`q${btoa(JSON.stringify(value)).replace(/=+$/, '')}`);
 const feed = gzip('<?xml version="1.0"?><feed xmlns="http://www.w3.org/2005/Atom"><entry/></feed>\n');
+// Made once: a gzip header holds the second it was made in, and the kept copy is compared with a fresh answer.
+const summaryDocument = document({ book: { intro: 'x' } });
 const summaryIndex = gzip(JSON.stringify({ format: 'quillory-summary-index', version: 1, titles: [], chapters: [], words: {}, common: [] }));
 const respond = (body: Uint8Array | string, init: ResponseInit = {}) => new Response(typeof body === 'string' ? body : new Uint8Array(body), init);
 
@@ -22,7 +24,7 @@ describe('what the service worker keeps', () => {
     ['an index of the summaries that is a feed', 'summaryIndex', () => respond(feed), false],
     ['an index of the summaries whose JSON names another format', 'summaryIndex', () => respond(gzip(JSON.stringify({ format: 'other' }))), false],
     ['an index of the summaries cut short', 'summaryIndex', () => respond(gzip(JSON.stringify({ format: 'quillory-summary-index', words: {} }).slice(0, 30))), false],
-    ['a summary document', 'document', () => respond(document({ book: { intro: 'x' } })), true],
+    ['a summary document', 'document', () => respond(summaryDocument), true],
     ['a feed', 'feed', () => respond(feed), true],
     ['a 200 document whose body is not gzip', 'document', () => respond('<html>Maintenance</html>'), false],
     ['a 200 document that unpacks to no Base64 JSON', 'document', () => respond(gzip('q<html>not a document</html>')), false],
