@@ -42,7 +42,7 @@ function floorRules() {
 }
 
 /** Packages that reach a device facility: only the adapters in platform/ use them. */
-const DevicePackages = ['expo-localization', 'expo-sqlite', 'idb-keyval', 'expo-clipboard', 'expo-crypto', 'expo-constants', 'expo-speech', 'expo-network', 'expo-system-ui'];
+const DevicePackages = ['expo-localization', 'expo-sqlite', 'idb-keyval', 'expo-clipboard', 'expo-crypto', 'expo-constants', 'expo-speech', 'expo-network', 'expo-system-ui', 'expo-document-picker'];
 
 /** React, React Native, Expo and navigation: none of them in the pure floors. */
 const ReactAndExpo = '^node_modules/(react|react-dom|react-native|react-native-[^/]+|expo|expo-[^/]+|@expo|@react-native|@react-navigation)/';

@@ -158,6 +158,48 @@ export interface ExtraTexts {
   /** Closes the reading settings sheet. */
   readonly done: string;
 
+  // Highlights and notes
+  /** The control that highlights the selected passage, and the sheet that does it. */
+  readonly highlight: string;
+  /** The book page's list of the title's highlights. */
+  readonly highlights: string;
+  /** The list of all highlights, the way to it, and the heading of the exported file. */
+  readonly highlightsAndNotes: string;
+  /** A highlight's note, as the exported file labels it. */
+  readonly note: string;
+  /** The note field of the highlight sheet. */
+  readonly addANote: string;
+  /** Keeps the highlight and its note. */
+  readonly save: string;
+  /** Closes the highlight sheet without keeping anything. */
+  readonly cancel: string;
+  /** The sheet that changes a highlight's note. */
+  readonly editHighlight: string;
+  /** Takes a highlight away. */
+  readonly removeHighlight: string;
+  /** The note after a highlight was removed, offering Undo. */
+  readonly highlightRemoved: string;
+  /** Where a long press opens the sheet: the sentences of the block to choose from. */
+  readonly pickSentences: string;
+  /** Saves (or shares) all highlights as one Markdown file. */
+  readonly exportHighlights: string;
+  /** Reads highlights back from such a file. */
+  readonly importHighlights: string;
+  /** How many highlights an import added; "{count}" stands for the number. */
+  readonly highlightsImported: string;
+  /** An import whose highlights are all here already. */
+  readonly nothingNewImported: string;
+  /** A file with no highlights of the app in it. */
+  readonly noHighlightsInFile: string;
+  /** A picked file past the size the app reads. */
+  readonly fileTooLarge: string;
+  /** A highlight the device could not keep. */
+  readonly highlightNotSaved: string;
+  /** An export that failed. */
+  readonly highlightsNotExported: string;
+  /** The list of all highlights while there are none. */
+  readonly noHighlightsYet: string;
+
   // Short notes at the bottom of the screen
   readonly generalErrorToast: string;
   readonly favoriteNotSaved: string;

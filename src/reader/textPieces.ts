@@ -48,3 +48,18 @@ function cutBefore(window: string, limit: number): number {
   const blank = window.lastIndexOf(' ', limit);
   return blank > 0 ? blank : limit;
 }
+
+/** The sentences of a text as [start, end) positions, blanks between them left out; a text with no sentence end is one sentence. */
+export function sentenceSpans(text: string): { start: number; end: number }[] {
+  const spans: { start: number; end: number }[] = [];
+  let at = blanksFrom(text, 0, text.length);
+  for (const match of text.matchAll(SentenceEnd)) {
+    const end = match.index + match[0].trimEnd().length;
+    if (end > at) spans.push({ start: at, end });
+    at = blanksFrom(text, match.index + match[0].length, text.length);
+  }
+  let end = text.length;
+  while (end > at && Blank.test(text.charAt(end - 1))) end -= 1;
+  if (end > at) spans.push({ start: at, end });
+  return spans;
+}

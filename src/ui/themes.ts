@@ -24,6 +24,8 @@ export interface AppTheme {
   /** The surface of a dialog and the accent of its text buttons and links on it (AA). */
   readonly dialogSurface: string;
   readonly dialogAccent: string;
+  /** Behind a highlighted passage: the theme's text on it passes contrast (about 14:1 light, 8:1 dark). */
+  readonly highlight: string;
 }
 
 export const LightTheme: AppTheme = {
@@ -42,6 +44,7 @@ export const LightTheme: AppTheme = {
   strongAccent: '#0079C5',
   dialogSurface: '#FFFFFF',
   dialogAccent: '#0079C5',
+  highlight: '#FFE082',
 };
 
 export const DarkTheme: AppTheme = {
@@ -60,6 +63,7 @@ export const DarkTheme: AppTheme = {
   strongAccent: '#007DB0',
   dialogSurface: '#424242',
   dialogAccent: '#66CFFF',
+  highlight: '#5D4A00',
 };
 
 /** The red of a favourite's heart, in both themes. */

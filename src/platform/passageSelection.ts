@@ -1,0 +1,10 @@
+import type { PassageSelections } from './passageSelectionCore';
+
+export type { PassageSelection } from './passageSelectionCore';
+
+/** The devices' texts tell no selected range: the book page offers a block's sentences instead. */
+export const passageSelections = {
+  supported: false,
+  watch: () => () => undefined,
+  clear: () => undefined,
+} satisfies PassageSelections;
