@@ -52,7 +52,7 @@ describe('anchoring a passage', () => {
     ];
     const marks = (text: string, start: number, into: Map<number, string | undefined>) => {
       let at = start;
-      for (const run of markedRuns(text, start, ranges)) for (const _unit of run.text) into.set(at++, run.highlight);
+      for (const run of markedRuns(text, start, ranges)) for (let unit = 0; unit < run.text.length; unit += 1) into.set(at++, run.highlight);
     };
     const whole = new Map<number, string | undefined>();
     marks(chapter, 0, whole);

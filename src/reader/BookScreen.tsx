@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APIRequestStatus } from '../catalogue/APIRequestStatus';
@@ -9,6 +9,7 @@ import type { BookEntry } from '../catalogue/feed';
 import { feedLanguageOf } from '../catalogue/FeedRepository';
 import { bookWebAddress } from '../kernel/feedSettings';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
+import type { Highlight } from '../favourites/HighlightsStore';
 import { sectionsReadCount } from '../favourites/ReadingProgress';
 import { fillText } from '../l10n/extraTexts';
 import { logFailure } from '../platform/log';
@@ -34,9 +35,11 @@ import { documentParts } from './bookScreen/documentParts';
 import { FavoriteHeart } from './bookScreen/FavoriteHeart';
 import { ReadingSettingsSheet } from './bookScreen/ReadingSettingsSheet';
 import { relatedListName } from './bookScreen/headerTexts';
-import { bodyPieces, documentRows, type PageRow, relatedRows, rowKey } from './bookScreen/pageRows';
+import { HighlightLayer } from './bookScreen/HighlightLayer';
+import { bodyPieces, documentRows, type PageRow, pieceStarts, relatedRows, rowKey } from './bookScreen/pageRows';
 import { SectionHeader } from './bookScreen/SectionHeader';
 import { useBookDocument } from './bookScreen/useBookDocument';
+import { useHighlights } from './bookScreen/useHighlights';
 import { useReadingProgress } from './bookScreen/useReadingProgress';
 import { useRouteEntry } from './bookScreen/useRouteEntry';
 import { useListening } from './listening/useListening';
@@ -154,6 +157,18 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
   const windowHeight = useWindowDimensions().height;
   const openSection = parts?.readingSections[openSectionIndex];
   const openPieces = useMemo(() => (openSection === undefined ? [] : bodyPieces(openSection)), [openSection]);
+  const openStarts = useMemo(() => pieceStarts(openSection?.body ?? '', openPieces), [openSection, openPieces]);
+  const highlights = useHighlights(entry, readingSections, openSectionIndex, openStarts);
+  const { ranges: highlightRanges, titleHighlights, openHighlight, highlightSentences } = highlights;
+  const list = useRef<FlatList<PageRow>>(null);
+  // A highlight opened from the list: its chapter opens, and the page goes to the chapter's row once it is built.
+  const [scrollRequest, setScrollRequest] = useState<{ chapter: number }>();
+  const scrolled = useRef<{ chapter: number }>(undefined);
+  const goToHighlight = useCallback((highlight: Highlight) => {
+    setOpenSectionIndex(highlight.chapter);
+    setReadSectionIndex(highlight.chapter);
+    setScrollRequest({ chapter: highlight.chapter });
+  }, []);
   const progressText = progress === undefined ? undefined : fillText(texts.sectionsRead, { read: sectionsReadCount(progress), total: progress.total });
   const finished = progress?.finished === true;
   const buyLink = content.state === 'done' ? content.document.buyLink : '';
@@ -174,14 +189,46 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
             onBuy: buy,
             onToggleFavorite: toggleFavorite,
             onShareTitle: shareEntry,
+            highlightRanges,
+            titleHighlights,
+            onOpenHighlight: openHighlight,
+            onGoToHighlight: goToHighlight,
+            onHighlightSentences: highlightSentences,
           },
-    [parts, buyLink, listening, progressText, finished, setFinished, isFavorite, toggleSection, shareEntryQuote, buy, shareEntry],
+    [
+      parts,
+      buyLink,
+      listening,
+      progressText,
+      finished,
+      setFinished,
+      isFavorite,
+      toggleSection,
+      shareEntryQuote,
+      buy,
+      shareEntry,
+      highlightRanges,
+      titleHighlights,
+      openHighlight,
+      goToHighlight,
+      highlightSentences,
+    ],
   );
   const rows = useMemo((): PageRow[] => {
     const summary: PageRow[] =
-      content.state === 'loading' ? [{ kind: 'loading' }] : parts === undefined ? [{ kind: 'failed' }] : documentRows(parts, openSectionIndex, openPieces);
+      content.state === 'loading'
+        ? [{ kind: 'loading' }]
+        : parts === undefined
+          ? [{ kind: 'failed' }]
+          : documentRows(parts, openSectionIndex, openPieces, openStarts, titleHighlights.length > 0);
     return [...summary, ...relatedRows(relatedLoading ? [] : related, RelatedLimit)];
-  }, [content.state, parts, openSectionIndex, openPieces, related, relatedLoading]);
+  }, [content.state, parts, openSectionIndex, openPieces, openStarts, titleHighlights.length, related, relatedLoading]);
+  useEffect(() => {
+    if (scrollRequest === undefined || scrolled.current === scrollRequest) return;
+    scrolled.current = scrollRequest;
+    const index = rows.findIndex((row) => row.kind === 'section' && row.index === scrollRequest.chapter);
+    if (index >= 0) list.current?.scrollToIndex({ index, viewPosition: 0, animated: false });
+  }, [rows, scrollRequest]);
 
   const renderRow: ListRenderItem<PageRow> = ({ item }) => {
     switch (item.kind) {
@@ -251,6 +298,7 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
         <View />
       </AppBar>
       <FlatList
+        ref={list}
         testID="book-page"
         data={rows}
         keyExtractor={rowKey}
@@ -267,6 +315,19 @@ function BookPage({ entry, tags, chapter, goBack }: { entry: BookEntry; tags: Bo
         initialNumToRender={12}
         maxToRenderPerBatch={8}
         windowSize={7}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          // Rows far off are not measured yet: go near, and once they are built, to the row itself.
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+          requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0, animated: false }));
+        }}
+      />
+      <HighlightLayer
+        selection={highlights.selection}
+        onHighlight={highlights.highlightSelection}
+        sheet={highlights.sheet}
+        onSave={highlights.save}
+        onClose={highlights.closeSheet}
+        onRemove={highlights.remove}
       />
       <ReadingSettingsSheet visible={settingsOpen} onClose={closeSettings} />
     </View>

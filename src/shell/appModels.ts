@@ -4,6 +4,7 @@ import { OtherLanguagesModel } from '../catalogue/OtherLanguagesModel';
 import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { FavoritesModel } from '../favourites/FavoritesModel';
 import { FinishedTitlesModel } from '../favourites/FinishedTitlesModel';
+import { HighlightsModel } from '../favourites/HighlightsModel';
 import { ReadingSettingsModel } from '../favourites/ReadingSettingsModel';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 
@@ -20,5 +21,6 @@ export function createAppRegistry(): ModelRegistry {
     .register(CategoryListModel, () => new CategoryListModel())
     .register(FinishedTitlesModel, () => new FinishedTitlesModel())
     .register(OtherLanguagesModel, () => new OtherLanguagesModel({ uploadsBase: AppFeed.uploadsBase }))
-    .register(ReadingSettingsModel, () => new ReadingSettingsModel());
+    .register(ReadingSettingsModel, () => new ReadingSettingsModel())
+    .register(HighlightsModel, () => new HighlightsModel());
 }

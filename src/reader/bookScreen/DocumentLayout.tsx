@@ -2,6 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { type TextRange, markedRuns } from '../../favourites/highlightAnchor';
+import type { Highlight } from '../../favourites/HighlightsStore';
 import { AppText } from '../../ui/AppText';
 import { useTexts } from '../../ui/environment';
 import type { Listening } from '../listening/useListening';
@@ -17,6 +19,11 @@ import { QuoteCard } from './QuoteCard';
 import { ReadingText } from './ReadingText';
 import { SectionHeader } from './SectionHeader';
 import { SectionRow, SectionText } from './SummarySections';
+import { TitleHighlights } from './TitleHighlights';
+
+/** The element id of a block of a section's text: the browser's selection is read by it. */
+export const BlockIdPrefix = 'passage-';
+export const blockId = (section: number, piece: number) => `${BlockIdPrefix}${section}-${piece}`;
 
 export interface DocumentLayoutProps {
   parts: DocumentParts;
@@ -33,9 +40,19 @@ export interface DocumentLayoutProps {
   onBuy: (buyLink: string) => void;
   onToggleFavorite: () => void;
   onShareTitle: () => void;
+  /** The open section's highlights, where they stand in its text. */
+  highlightRanges: readonly (TextRange & { readonly id: string })[];
+  /** The title's highlights, newest first. */
+  titleHighlights: readonly Highlight[];
+  /** Opens a highlight's sheet (its note, its removal). */
+  onOpenHighlight: (id: string) => void;
+  /** Opens the open section at a highlight. */
+  onGoToHighlight: (highlight: Highlight) => void;
+  /** Offers the sentences of a block (of the section, its piece, its start in the section's text, its text) to highlight. */
+  onHighlightSentences: (section: number, start: number, text: string) => void;
 }
 
-type DocumentRowKind = Extract<PageRow, { kind: 'about' | 'quote' | 'summary' | 'section' | 'body' | 'finish' | 'author' | 'buttons' }>;
+type DocumentRowKind = Extract<PageRow, { kind: 'about' | 'quote' | 'summary' | 'section' | 'body' | 'finish' | 'highlights' | 'author' | 'buttons' }>;
 
 /** One row of the loaded summary: description, quote, the summary's header, a section or a block of its text, the author, the buttons. */
 export const DocumentRow = memo(function DocumentRow({ row, ...props }: DocumentLayoutProps & { row: DocumentRowKind }) {
@@ -66,7 +83,19 @@ export const DocumentRow = memo(function DocumentRow({ row, ...props }: Document
       return <SectionRow section={section} index={row.index} open={row.open} beingRead={row.index === readIndex} onToggle={props.onToggleSection} />;
     }
     case 'body':
-      return <SectionText text={row.text} last={row.last} beingRead={row.index === readIndex} />;
+      return (
+        <SectionText
+          text={row.text}
+          last={row.last}
+          beingRead={row.index === readIndex}
+          blockId={blockId(row.index, row.piece)}
+          runs={markedRuns(row.text, row.start, props.highlightRanges)}
+          onOpenHighlight={props.onOpenHighlight}
+          onHighlightSentences={() => props.onHighlightSentences(row.index, row.start, row.text)}
+        />
+      );
+    case 'highlights':
+      return <TitleHighlights highlights={props.titleHighlights} onGo={props.onGoToHighlight} onOpen={props.onOpenHighlight} />;
     case 'finish':
       return (
         <View style={styles.finish}>

@@ -9,9 +9,9 @@ import { useSummaryTextScale } from './useSummaryTextScale';
 const ReadingSize = 19;
 
 /** The summary's reading text (a section's text, the texts about the book and about the author), at the reader's text size. */
-export function ReadingText({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+export function ReadingText({ children, style, nativeID }: { children: ReactNode; style?: StyleProp<TextStyle>; nativeID?: string }) {
   const scale = useSummaryTextScale();
-  return <AppText style={[styles.text, style, { fontSize: ReadingSize * scale, lineHeight: ReadingSize * 1.4 * scale }]}>{children}</AppText>;
+  return <AppText nativeID={nativeID} style={[styles.text, style, { fontSize: ReadingSize * scale, lineHeight: ReadingSize * 1.4 * scale }]}>{children}</AppText>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MarkedRun } from '../../favourites/highlightAnchor';
 
 import { AppText } from '../../ui/AppText';
 import { useAppTheme, useTexts } from '../../ui/environment';
@@ -46,14 +48,48 @@ interface SectionTextProps {
   /** The last block of the section's text: the rule goes under it. */
   last: boolean;
   beingRead: boolean;
+  /** The block's element id, by which the browser's selection is read. */
+  blockId: string;
+  /** The block's text in runs, the highlighted ones marked. */
+  runs: readonly MarkedRun[];
+  onOpenHighlight: (id: string) => void;
+  /** A long press on the devices (or a screen reader's action): highlight sentences of this block. */
+  onHighlightSentences: () => void;
 }
 
-/** A block of an open section's text, under its row. */
-export const SectionText = memo(function SectionText({ text, last, beingRead }: SectionTextProps) {
+/** A block of an open section's text, under its row, its highlights on their colour. */
+export const SectionText = memo(function SectionText({ text, last, beingRead, blockId, runs, onOpenHighlight, onHighlightSentences }: SectionTextProps) {
   const theme = useAppTheme();
+  const texts = useTexts();
+  const body = (
+    <ReadingText nativeID={blockId} style={styles.body}>
+      {runs.length === 1 && runs[0]?.highlight === undefined
+        ? text
+        : runs.map((run, index) =>
+            run.highlight === undefined ? (
+              run.text
+            ) : (
+              // A plain Text takes the block's face and size.
+              <Text key={index} style={{ backgroundColor: theme.highlight }} onPress={() => onOpenHighlight(run.highlight ?? '')}>
+                {run.text}
+              </Text>
+            ),
+          )}
+    </ReadingText>
+  );
   return (
     <View style={[last && [styles.ruled, { borderBottomColor: theme.divider }], beingRead && [styles.beingRead, { borderLeftColor: theme.accent }]]}>
-      <ReadingText style={styles.body}>{text}</ReadingText>
+      {Platform.OS === 'web' ? (
+        body
+      ) : (
+        <Pressable
+          onLongPress={onHighlightSentences}
+          accessibilityActions={[{ name: 'longpress', label: texts.highlight }]}
+          onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && onHighlightSentences()}
+        >
+          {body}
+        </Pressable>
+      )}
     </View>
   );
 });

@@ -4,7 +4,7 @@ import { fuzzRuns, reportInputsTried, timed } from '../../testing/fuzz';
 import type { BookSection } from '../bookDocument';
 
 import type { DocumentParts } from './documentParts';
-import { BodyPieceLength, bodyPieces, documentRows, relatedRows, rowKey } from './pageRows';
+import { BodyPieceLength, bodyPieces, documentRows, pieceStarts, relatedRows, rowKey } from './pageRows';
 
 afterAll(reportInputsTried);
 
@@ -32,7 +32,8 @@ describe('the book page rows under generated summaries', () => {
         fc.integer({ min: -1, max: 31 }),
         timed(Target, (summary: DocumentParts, openIndex) => {
           const open: BookSection | undefined = summary.readingSections[openIndex];
-          const rows = documentRows(summary, openIndex, open === undefined ? [] : bodyPieces(open));
+          const pieces = open === undefined ? [] : bodyPieces(open);
+          const rows = documentRows(summary, openIndex, pieces, pieceStarts(open?.body ?? '', pieces), false);
           const sections = rows.flatMap((row) => (row.kind === 'section' ? [row.index] : []));
           expect(sections).toEqual(summary.readingSections.map((_, index) => index));
           const blocks = rows.flatMap((row) => (row.kind === 'body' ? [row] : []));
@@ -44,6 +45,11 @@ describe('the book page rows under generated summaries', () => {
             expect(blocks.every((block) => block.index === openIndex && block.text.length <= BodyPieceLength + 1)).toBe(true);
             expect(blocks.at(-1)?.last).toBe(true);
             expect(blocks.map((block) => block.text).join('').replace(/\s/gu, '')).toBe(open.body.replace(/\s/gu, ''));
+            // Each block stands at its start in the section's text, so a highlight's place in the text is its place in the blocks.
+            for (const block of blocks) {
+              const text = block.last ? block.text.slice(0, -1) : block.text;
+              expect(open.body.slice(block.start, block.start + text.length)).toBe(text);
+            }
           }
           expect(rows.at(-1)?.kind).toBe('buttons');
           const keys = [...rows, ...relatedRows([{}, {}], 70)].map(rowKey);

@@ -19,9 +19,11 @@ export type PageRow =
   | { readonly kind: 'summary' }
   | { readonly kind: 'section'; readonly index: number; readonly open: boolean }
   /** A block of the open section's text; the last ends with the line feed that closes the text. */
-  | { readonly kind: 'body'; readonly index: number; readonly piece: number; readonly text: string; readonly last: boolean }
+  | { readonly kind: 'body'; readonly index: number; readonly piece: number; readonly text: string; readonly start: number; readonly last: boolean }
   /** "Mark as Finished", at the end of the summary's last section once it is open. */
   | { readonly kind: 'finish' }
+  /** The title's highlights, under the section list. */
+  | { readonly kind: 'highlights' }
   | { readonly kind: 'author' }
   | { readonly kind: 'buttons' }
   | { readonly kind: 'relatedHeader' }
@@ -36,8 +38,21 @@ export function bodyPieces(section: BookSection): readonly string[] {
   return pieces.length === 0 ? [''] : pieces;
 }
 
-/** The rows of a loaded summary, with the open section's text in `openPieces` (its bodyPieces). */
-export function documentRows(parts: DocumentParts, openIndex: number, openPieces: readonly string[]): PageRow[] {
+/** Where each of a text's pieces (as `bodyPieces` or `textPieces` cut it) starts in the text. */
+export function pieceStarts(text: string, pieces: readonly string[]): number[] {
+  let at = 0;
+  return pieces.map((piece) => {
+    const start = Math.max(0, text.indexOf(piece, at));
+    at = start + piece.length;
+    return start;
+  });
+}
+
+/**
+ * The rows of a loaded summary, with the open section's text in `openPieces` (its bodyPieces,
+ * starting at `openStarts` in its text); `hasHighlights` adds the row of the title's highlights.
+ */
+export function documentRows(parts: DocumentParts, openIndex: number, openPieces: readonly string[], openStarts: readonly number[], hasHighlights: boolean): PageRow[] {
   const rows: PageRow[] = [];
   if (isShown(parts.description)) rows.push({ kind: 'about' });
   if (isQuoteShown(parts.quote)) rows.push({ kind: 'quote' });
@@ -48,10 +63,11 @@ export function documentRows(parts: DocumentParts, openIndex: number, openPieces
     if (!open) return;
     openPieces.forEach((text, piece) => {
       const last = piece === openPieces.length - 1;
-      rows.push({ kind: 'body', index, piece, text: last ? `${text}\n` : text, last });
+      rows.push({ kind: 'body', index, piece, text: last ? `${text}\n` : text, start: openStarts[piece] ?? 0, last });
     });
     if (index === parts.readingSections.length - 1) rows.push({ kind: 'finish' });
   });
+  if (hasHighlights) rows.push({ kind: 'highlights' });
   if (isShown(parts.authorInfo) || isShown(parts.authorPhoto)) rows.push({ kind: 'author' });
   rows.push({ kind: 'buttons' });
   return rows;
