@@ -20,8 +20,8 @@ export const textFiles = {
       setTimeout(() => URL.revokeObjectURL(address), 0);
     }
   },
-  async pick(types: readonly string[]) {
-    const result = await DocumentPicker.getDocumentAsync({ type: [...types], multiple: false, base64: false });
+  async pick() {
+    const result = await DocumentPicker.getDocumentAsync({ type: ['.md', '.markdown', '.txt', 'text/markdown', 'text/plain'], multiple: false, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return undefined;
     URL.revokeObjectURL(asset.uri);

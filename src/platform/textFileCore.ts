@@ -2,8 +2,8 @@
 export interface TextFiles {
   /** Hands the text over as a file named `name` (the web: a download; the devices: the share sheet). */
   save(name: string, text: string, type: string): Promise<void>;
-  /** The text of a file the person picks (at most `TextFileLimit` characters' worth of bytes); undefined when they pick none. */
-  pick(types: readonly string[]): Promise<string | undefined>;
+  /** The text of a text file the person picks (at most `TextFileLimit` bytes); undefined when they pick none. */
+  pick(): Promise<string | undefined>;
 }
 
 /** The largest file the app reads in: 4 MiB, far more than thousands of highlights take. */

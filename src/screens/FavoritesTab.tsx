@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect, useScrollToTop } from '@react-navigation/native';
+import { type NavigationProp, useFocusEffect, useNavigation, useScrollToTop } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import { coverUrl } from '../ui/coverUrl';
 import { useFinishedTitles, useTexts, useUploadsBase } from '../ui/environment';
 import { FavoriteRed } from '../ui/themes';
 import { TitleText } from '../ui/TitleText';
+import type { RootStackParamList } from '../ui/navigation';
 import { NoticeBar, UndoBarMs } from '../ui/NoticeBar';
 import { useModel } from '../ui/useModel';
 
@@ -137,10 +138,19 @@ export function FavoritesTab() {
     });
   }, [favorites, removed]);
   const closeUndo = useCallback(() => setRemoved(undefined), []);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
   return (
     <View role="main" style={styles.page}>
-      <AppBar centerTitle>
+      <AppBar
+        centerTitle
+        leading={<View style={styles.barButton} />}
+        actions={
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.highlightsAndNotes} onPress={() => navigation.navigate('Highlights')} style={styles.barButton}>
+            <Feather name="edit-3" size={22} color="#FFFFFF" />
+          </Pressable>
+        }
+      >
         <TitleText>{texts.favorites}</TitleText>
       </AppBar>
       {favorites.records.length > 0 ? (
@@ -163,6 +173,7 @@ export function FavoritesTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  barButton: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingLeft: SideInset, paddingRight: SideInset, paddingTop: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 300, height: 300 },

@@ -4,7 +4,7 @@ import { ErrorBoundary } from '../ui/ErrorView';
 import type { RootStackParamList } from '../ui/navigation';
 import { useReducedMotion } from '../ui/useAccessibilitySettings';
 
-import { BookRoute, CategoryListRoute } from './deferredViews';
+import { BookRoute, CategoryListRoute, HighlightsRoute } from './deferredViews';
 import { HomeScreen } from './HomeScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { StartScreen } from './StartScreen';
@@ -26,6 +26,7 @@ export function RootNavigator() {
       <Stack.Screen name="Home" component={HomeScreen} options={{ animation: fade }} />
       <Stack.Screen name="Book" component={BookRoute} options={{ animation: fade }} />
       <Stack.Screen name="CategoryList" component={CategoryListRoute} />
+      <Stack.Screen name="Highlights" component={HighlightsRoute} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );

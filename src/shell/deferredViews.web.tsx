@@ -12,6 +12,7 @@ import { whenIdle } from './whenIdle';
 const views = {
   'the book page': preloadable(() => import('../reader/BookScreen').then((module) => module.BookScreen), <BookScreenWaiting />),
   'the list page': preloadable(() => import('../screens/CategoryListScreen').then((module) => module.CategoryListScreen), <WaitingPage />),
+  'the highlights page': preloadable(() => import('../screens/HighlightsScreen').then((module) => module.HighlightsScreen), <WaitingPage />),
   'the explore tab': preloadable(() => import('../screens/ExploreTab').then((module) => module.ExploreTab), <LoadingIndicator />),
   'the search tab': preloadable(() => import('../screens/SearchTab').then((module) => module.SearchTab), <LoadingIndicator />),
   'the favourites tab': preloadable(() => import('../screens/FavoritesTab').then((module) => module.FavoritesTab), <LoadingIndicator />),
@@ -23,9 +24,10 @@ function preloadWhenIdle(): () => void {
   });
 }
 
-export const { BookRoute, CategoryListRoute, ExploreTab, SearchTab, FavoritesTab, preloadDeferredViews } = {
+export const { BookRoute, CategoryListRoute, HighlightsRoute, ExploreTab, SearchTab, FavoritesTab, preloadDeferredViews } = {
   BookRoute: views['the book page'].View,
   CategoryListRoute: views['the list page'].View,
+  HighlightsRoute: views['the highlights page'].View,
   ExploreTab: views['the explore tab'].View,
   SearchTab: views['the search tab'].View,
   FavoritesTab: views['the favourites tab'].View,

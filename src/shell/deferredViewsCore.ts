@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../ui/navigation';
 export interface DeferredViews {
   BookRoute: ComponentType<RootScreenProps<'Book'>>;
   CategoryListRoute: ComponentType<RootScreenProps<'CategoryList'>>;
+  HighlightsRoute: ComponentType<RootScreenProps<'Highlights'>>;
   ExploreTab: ComponentType;
   SearchTab: ComponentType;
   FavoritesTab: ComponentType;

@@ -17,6 +17,7 @@ export const LinkingConfig: Options = {
     // A book opened to continue reading keeps its section in the address (?chapter=2), so a reload opens it there again.
     Book: { path: 'book/:id', parse: { chapter: Number } },
     CategoryList: 'category/:name',
+    Highlights: 'highlights',
     NotFound: '*',
   },
 };

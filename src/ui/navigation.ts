@@ -21,6 +21,7 @@ export type HomeTabParamList = {
 export type PushedRoute =
   | { name: 'Book'; params: { id: string } }
   | { name: 'CategoryList'; params: { name: string } }
+  | { name: 'Highlights'; params?: undefined }
   | { name: 'NotFound'; params?: undefined };
 
 /**
@@ -38,6 +39,8 @@ export type RootStackParamList = {
    */
   Book: { id: string; tags?: BookTags; chapter?: number; lang?: string };
   CategoryList: { name: string };
+  /** Every highlight and note, newest first, with their export and import. */
+  Highlights: undefined;
   NotFound: undefined;
 };
 
