@@ -4,6 +4,7 @@ import type { TextLanguage } from '../src/l10n/textTable';
 export const StoredThings = {
   favorites: ['favorites'],
   progress: ['readingProgress', 'readingProgressSetAside'],
+  highlights: ['highlights'],
   listeningSpeed: ['listeningRate'],
   consent: ['acceptedPrivacy'],
   theme: ['theme'],
@@ -39,6 +40,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: 'Your favourites: the titles you marked, with their catalogue details.',
       progress: 'Your reading progress: which sections of each title you have read or heard to the end, and which titles you marked as finished. A record that cannot be read is set aside rather than overwritten.',
+      highlights: 'Your highlights and notes: the passages you highlighted, with the title, author and chapter they are in, and your notes on them. They leave the device only in a file you export yourself.',
       listeningSpeed: 'The listening speed you chose.',
       consent: 'Your answer to the privacy notice, once you have agreed, so that you are not asked again.',
       theme: 'The name of the app\'s base colour theme ("light").',
@@ -62,6 +64,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: 'Ihre Favoriten: die Titel, die Sie markiert haben, mit ihren Katalogangaben.',
       progress: 'Ihren Lesefortschritt: welche Abschnitte jedes Titels Sie bis zum Ende gelesen oder gehört haben und welche Titel Sie als fertig markiert haben. Ein Eintrag, der sich nicht lesen lässt, wird beiseitegelegt statt überschrieben.',
+      highlights: 'Ihre Markierungen und Notizen: die Stellen, die Sie markiert haben, mit Titel, Autor und Kapitel, und Ihre Notizen dazu. Sie verlassen das Gerät nur in einer Datei, die Sie selbst exportieren.',
       listeningSpeed: 'Das Vorlesetempo, das Sie gewählt haben.',
       consent: 'Ihre Antwort auf den Datenschutzhinweis, sobald Sie zugestimmt haben, damit Sie nicht erneut gefragt werden.',
       theme: 'Den Namen des Grund-Farbschemas der App („light“).',
@@ -85,6 +88,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: 'Tus favoritos: los títulos que marcaste, con sus datos del catálogo.',
       progress: 'Tu progreso de lectura: qué secciones de cada título has leído o escuchado hasta el final y qué títulos marcaste como terminados. Un registro que no se puede leer se aparta en lugar de sobrescribirse.',
+      highlights: 'Tus resaltados y notas: los pasajes que resaltaste, con el título, el autor y el capítulo en que están, y tus notas sobre ellos. Solo salen del dispositivo en un archivo que exportas tú.',
       listeningSpeed: 'La velocidad de escucha que elegiste.',
       consent: 'Tu respuesta al aviso de privacidad, una vez que la aceptaste, para no volver a preguntarte.',
       theme: 'El nombre del tema de color base de la aplicación («light»).',
@@ -108,6 +112,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: 'Vos favoris : les titres que vous avez marqués, avec leurs informations de catalogue.',
       progress: "Votre progression de lecture : les sections de chaque titre que vous avez lues ou écoutées jusqu'au bout, et les titres que vous avez marqués comme terminés. Un enregistrement illisible est mis de côté plutôt qu'écrasé.",
+      highlights: 'Vos surlignages et notes : les passages que vous avez surlignés, avec le titre, l’auteur et le chapitre où ils se trouvent, et vos notes. Ils ne quittent l’appareil que dans un fichier que vous exportez vous-même.',
       listeningSpeed: "La vitesse d'écoute que vous avez choisie.",
       consent: "Votre réponse à l'avis de confidentialité, une fois que vous l'avez accepté, pour ne plus vous la demander.",
       theme: "Le nom du thème de couleurs de base de l'application (« light »).",
@@ -131,6 +136,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: 'I tuoi preferiti: i titoli che hai segnato, con i loro dati di catalogo.',
       progress: 'I tuoi progressi di lettura: quali sezioni di ogni titolo hai letto o ascoltato fino alla fine e quali titoli hai segnato come finiti. Un dato che non si riesce a leggere viene messo da parte invece di essere sovrascritto.',
+      highlights: 'Le tue evidenziazioni e note: i passaggi che hai evidenziato, con il titolo, l’autore e il capitolo in cui si trovano, e le tue note. Lasciano il dispositivo solo in un file che esporti tu.',
       listeningSpeed: "La velocità d'ascolto che hai scelto.",
       consent: "La tua risposta all'informativa sulla privacy, una volta accettata, così che non ti venga chiesto di nuovo.",
       theme: "Il nome del tema di colori di base dell'app («light»).",
@@ -154,6 +160,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: 'Twoje ulubione: tytuły, które oznaczyłeś, z ich danymi z katalogu.',
       progress: 'Twoje postępy w czytaniu: które części każdego tytułu przeczytałeś lub wysłuchałeś do końca i które tytuły oznaczyłeś jako ukończone. Zapis, którego nie da się odczytać, zostaje odłożony, a nie nadpisany.',
+      highlights: 'Twoje zaznaczenia i notatki: zaznaczone fragmenty z tytułem, autorem i rozdziałem, w którym się znajdują, oraz Twoje notatki do nich. Opuszczają urządzenie tylko w pliku, który sam wyeksportujesz.',
       listeningSpeed: 'Wybrane przez Ciebie tempo słuchania.',
       consent: 'Twoja odpowiedź na informację o prywatności, gdy już się zgodzisz, aby nie pytać ponownie.',
       theme: 'Nazwa podstawowego motywu kolorów aplikacji („light”).',
@@ -177,6 +184,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: 'Seus favoritos: os títulos que você marcou, com os dados do catálogo.',
       progress: 'Seu progresso de leitura: quais seções de cada título você leu ou ouviu até o fim e quais títulos marcou como concluídos. Um registro que não pode ser lido é posto de lado em vez de ser sobrescrito.',
+      highlights: 'Seus destaques e notas: os trechos que você destacou, com o título, o autor e o capítulo em que estão, e suas notas. Só saem do dispositivo num arquivo que você mesmo exporta.',
       listeningSpeed: 'A velocidade de audição que você escolheu.',
       consent: 'Sua resposta ao aviso de privacidade, depois de concordar, para não perguntar de novo.',
       theme: 'O nome do tema de cores base do aplicativo ("light").',
@@ -200,6 +208,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: 'Ваше избранное: отмеченные вами книги с данными из каталога.',
       progress: 'Ваш прогресс чтения: какие разделы каждой книги вы прочитали или прослушали до конца и какие книги отметили как прочитанные. Запись, которую не удаётся прочитать, откладывается, а не перезаписывается.',
+      highlights: 'Ваши выделения и заметки: выделенные отрывки с названием книги, автором и главой, а также ваши заметки к ним. Они покидают устройство только в файле, который вы экспортируете сами.',
       listeningSpeed: 'Выбранная вами скорость прослушивания.',
       consent: 'Ваш ответ на уведомление о конфиденциальности после согласия, чтобы не спрашивать снова.',
       theme: 'Название базовой цветовой темы приложения («light»).',
@@ -223,6 +232,7 @@ export const PrivacyPageTexts: Readonly<Record<TextLanguage, PrivacyTexts>> = {
     stored: {
       favorites: '您的收藏：您标记的书目及其目录信息。',
       progress: '您的阅读进度：每本书中您已读完或听完的部分，以及您标记为已读完的书目。无法读取的记录会被保留在一旁，而不会被覆盖。',
+      highlights: '您的划线和笔记：您划出的段落，连同所在的书名、作者和章节，以及您的笔记。只有在您自己导出文件时，它们才会离开设备。',
       listeningSpeed: '您选择的收听语速。',
       consent: '您同意隐私声明后的答复，这样就不会再次询问您。',
       theme: '应用基础颜色主题的名称（"light"）。',

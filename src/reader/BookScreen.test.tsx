@@ -11,6 +11,9 @@ import { CurrentBookModel } from '../favourites/CurrentBookModel';
 import { SupportedLocales } from '../kernel/appConfig';
 import type { AppLocale } from '../kernel/appConfig';
 import { AppValues } from '../kernel/appValues';
+import { HighlightsModel } from '../favourites/HighlightsModel';
+import { type Highlight, HighlightsKey } from '../favourites/HighlightsStore';
+import { LightTheme } from '../ui/themes';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { ReadingProgressKey, ReadingProgressStore, readingProgress } from '../favourites/ReadingProgress';
@@ -42,6 +45,9 @@ jest.mock('./share', () => ({
 }));
 
 const loadDocument = jest.mocked(loadBookDocument);
+
+// The native UUID module is absent under jest; the platform's own generator stands in for it.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() }));
 
 function bookEntry(id: string, fields: Partial<BookEntry> = {}): BookEntry {
   return {
@@ -96,6 +102,7 @@ async function renderBook(entry: BookEntry, { document = bookDocument(), locale 
   const model = new CurrentBookModel(async () => store);
   const registry = new ModelRegistry()
     .register(CurrentBookModel, () => model)
+    .register(HighlightsModel, () => new HighlightsModel(async () => store))
     .register(ReadingSettingsModel, () => new ReadingSettingsModel(async () => store))
     .register(CatalogueModel, () => new CatalogueModel({ http: new FakeHttp(), openPreferences: async () => store, uploadsBase: 'http://feeds.test/uploads' }))
     .register(OtherLanguagesModel, () => new OtherLanguagesModel({ http: new FakeHttp(), openPreferences: async () => store, uploadsBase: 'http://feeds.test/uploads' }));
@@ -541,3 +548,44 @@ describe('BookScreen reading progress', () => {
   });
 });
 
+
+describe('BookScreen highlights on the devices', () => {
+  const body = 'First sentence here. Second sentence here. Third sentence here.';
+
+  it('a long press on a block offers its sentences; the chosen run is highlighted with its note, listed, and changed or removed from the list', async () => {
+    await renderBook(bookEntry('b1'), { document: bookDocument({ reading: [{ ...chapter(1), body }, chapter(2)] }) });
+    await fireEvent.press(button('1 Chapter Heading 1'));
+    await fireEvent(screen.getByText(`${body}\n`), 'longPress');
+    const sentences = screen.getAllByRole('checkbox');
+    expect(sentences.map((sentence) => within(sentence).getByText(/sentence here/).props.children)).toEqual([
+      'First sentence here.',
+      'Second sentence here.',
+      'Third sentence here.',
+    ]);
+    await fireEvent.press(sentences[2]!);
+    await fireEvent.press(sentences[1]!);
+    await fireEvent.changeText(screen.getByLabelText('Add a note (optional)'), '  The middle of it  ');
+    await fireEvent.press(button('Save'));
+
+    // In the chapter's text, and in the title's list below it.
+    const [marked, listed] = await screen.findAllByText('Second sentence here. Third sentence here.');
+    expect(listed).toBeDefined();
+    expect(StyleSheet.flatten(marked?.props.style).backgroundColor).toBe(LightTheme.highlight);
+    expect(screen.getByText('The middle of it')).toBeOnTheScreen();
+    const [stored] = JSON.parse(`[${(store.getString(HighlightsKey) ?? '').split('\r').join(',')}]`) as Highlight[];
+    expect(stored).toEqual(
+      expect.objectContaining({ book: 'b1', chapter: 0, text: 'Second sentence here. Third sentence here.', before: 'First sentence here. ', note: 'The middle of it', title: 'Title b1', author: 'Ada Lovelace', chapterTitle: '1 Chapter Heading 1' }),
+    );
+
+    // A tap on the highlighted text opens it again: its note changes, then it goes.
+    await fireEvent.press(marked!);
+    await fireEvent.changeText(screen.getByLabelText('Add a note (optional)'), 'Changed');
+    await fireEvent.press(button('Save'));
+    expect(await screen.findByText('Changed')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /^Edit highlight/ }));
+    await fireEvent.press(button('Remove highlight'));
+    await waitFor(() => expect(screen.queryByText('Changed')).toBeNull());
+    expect(store.getString(HighlightsKey)).toBe('');
+    expect(screen.getByText(`${body}\n`)).toBeOnTheScreen();
+  });
+});

@@ -43,10 +43,15 @@ function images(type: 'Image' | 'ViewManagerAdapter_ExpoImage'): TestInstance[] 
 /** The ids of the tiles, grouped by the grid row they sit in. */
 function gridRows(): string[][] {
   const rows = new Map<TestInstance, string[]>();
-  // The tiles: named buttons, beside their hearts and the undo bar's button.
+  // The tiles: named buttons, beside their hearts, the undo bar's button and the way to the highlights.
   const tiles = screen
     .getAllByRole('button')
-    .filter((button) => button.props.accessibilityLabel !== undefined && !String(button.props.accessibilityLabel).startsWith('Remove from favourites'));
+    .filter(
+      (button) =>
+        button.props.accessibilityLabel !== undefined &&
+        !String(button.props.accessibilityLabel).startsWith('Remove from favourites') &&
+        button.props.accessibilityLabel !== 'Highlights and notes',
+    );
   for (const tile of tiles) {
     let row = tile.parent;
     while (row !== null && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
@@ -101,7 +106,7 @@ describe('FavoritesTab', () => {
     await renderFavorites(storedFavorites(favorite('a'), record));
     await screen.findByRole('button', { name: 'Title a' });
     expect(gridRows()).toEqual([['', 'a']]);
-    const [placeholderTile] = screen.getAllByRole('button');
+    const [placeholderTile] = screen.getAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'Highlights and notes');
     const [cover] = (placeholderTile as TestInstance).queryAll((node) => node.type === 'ViewManagerAdapter_ExpoImage');
     expect(cover?.props.source).toEqual([{ testUri: '../../../assets/images/place.png' }]);
     expect((placeholderTile as TestInstance).queryAll((node) => node.type === 'Text').map((text) => text.children.join(''))).toEqual(['']);
