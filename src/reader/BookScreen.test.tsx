@@ -13,7 +13,6 @@ import type { AppLocale } from '../kernel/appConfig';
 import { AppValues } from '../kernel/appValues';
 import { HighlightsModel } from '../favourites/HighlightsModel';
 import { type Highlight, HighlightsKey } from '../favourites/HighlightsStore';
-import { LightTheme } from '../ui/themes';
 import { ModelRegistry } from '../kernel/ModelRegistry';
 import { lookupTextTable } from '../l10n/AppLocalizations';
 import { ReadingProgressKey, ReadingProgressStore, readingProgress } from '../favourites/ReadingProgress';
@@ -29,7 +28,7 @@ import { rememberOpenedEntry } from '../ui/openBookScreen';
 
 import { type BookDocument, type BookSection, loadBookDocument } from './bookDocumentCore';
 import { BookScreen } from './BookScreen';
-import { FavoriteRed } from '../ui/themes';
+import { FavoriteRed, LightTheme } from '../ui/themes';
 import type { PageRow } from './bookScreen/pageRows';
 import { keptLibrary } from './keptDocument';
 import { memoryLibrary } from './keptFixtures';
