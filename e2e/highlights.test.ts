@@ -25,7 +25,7 @@ async function highlightedTexts(page: Page): Promise<string[]> {
 
 /** Drags the mouse over the first line of the chapter's first block, as a person selects a few words; gives what the browser selected. */
 async function selectWords(page: Page): Promise<string> {
-  const block = page.locator('[id="passage-0-0"]');
+  const block = page.locator('[id^="passage-"]').first();
   await block.scrollIntoViewIfNeeded();
   const box = await block.boundingBox();
   if (box === null) throw new Error('the chapter text is not laid out');
@@ -68,6 +68,12 @@ test('a passage selected with the mouse is highlighted with a note, kept over a 
   await titleList.getByRole('button', { name: /^Edit highlight/ }).tap();
   const edit = page.getByRole('dialog', { name: 'Edit highlight' });
   await expect(edit.getByRole('textbox', { name: 'Add a note (optional)' })).toHaveValue('Worth a second read');
+  // The sheet holds the focus: Tab stays inside it.
+  for (let step = 0; step < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    const inSheet = await page.evaluate(() => document.activeElement?.closest('[role="dialog"][aria-label="Edit highlight"]') !== null);
+    expect(inSheet, 'the focus stays in the sheet').toBe(true);
+  }
   await page.keyboard.press('Escape');
   await expect(edit).toHaveCount(0);
 

@@ -62,9 +62,8 @@ export function HighlightSheet({ title, passage, initialNote, onSave, onCancel, 
     else if (first !== undefined && last !== undefined) onSave(note.trim(), { first, last });
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel={texts.closeTheDialog} />
         <View role="dialog" aria-modal aria-label={title} style={[styles.sheet, { backgroundColor: surface }]}>
           <AppText role="heading" weight={700} style={styles.title}>
             {title}
@@ -107,6 +106,8 @@ export function HighlightSheet({ title, passage, initialNote, onSave, onCancel, 
             <SheetButton label={texts.save} onPress={save} disabled={!canSave} strong />
           </View>
         </View>
+        {/* A tap beside the sheet closes it. It comes after the sheet, which the focus goes to first; keys have Escape and Cancel. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel={texts.closeTheDialog} focusable={false} tabIndex={-1} />
       </View>
     </Modal>
   );
@@ -114,7 +115,7 @@ export function HighlightSheet({ title, passage, initialNote, onSave, onCancel, 
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { padding: 20, gap: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '90%' },
+  sheet: { zIndex: 1, padding: 20, gap: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '90%' },
   title: { fontSize: 20 },
   passageBox: { flexGrow: 0, maxHeight: 260 },
   passage: { fontSize: 17, lineHeight: 17 * 1.4 },
