@@ -29,9 +29,9 @@ function ToolButton({ icon, label, onPress, disabled }: { icon: 'download' | 'up
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.tool, { borderColor: theme.accent }, disabled === true && styles.disabled]}
+      style={[styles.tool, { borderColor: theme.strongAccent }, disabled === true && styles.disabled]}
     >
-      <Feather name={icon} size={18} color={theme.accent} />
+      <Feather name={icon} size={18} color={theme.strongAccent} />
       <AppText weight={700} style={styles.toolText}>
         {label}
       </AppText>

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppDialog } from '../../ui/AppDialog';
 
 import { AppText } from '../../ui/AppText';
 import { useAppTheme, useTexts } from '../../ui/environment';
@@ -27,7 +29,7 @@ function SheetButton({ label, onPress, disabled, strong }: { label: string; onPr
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, strong === true && { backgroundColor: theme.accent }, disabled === true && styles.disabled]}
+      style={[styles.button, strong === true && { backgroundColor: theme.strongAccent }, disabled === true && styles.disabled]}
     >
       <AppText weight={700} style={[styles.buttonText, { color: strong === true ? '#FFFFFF' : theme.text }]}>
         {label}
@@ -38,14 +40,13 @@ function SheetButton({ label, onPress, disabled, strong }: { label: string; onPr
 
 /**
  * The sheet that highlights a passage with an optional note, or changes one: a dialog named by its
- * title that holds the focus; Escape, the back key and Cancel close it.
+ * title that holds the focus; Escape, the back key, a tap outside and Cancel close it.
  */
 export function HighlightSheet({ title, passage, initialNote, onSave, onCancel, onRemove }: HighlightSheetProps) {
   const texts = useTexts();
   const theme = useAppTheme();
   const [note, setNote] = useState(initialNote);
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
-  const surface = theme.brightness === 'dark' ? '#212121' : '#FFFFFF';
   const picked = [...chosen].sort((a, b) => a - b);
   const first = picked[0];
   const last = picked[picked.length - 1];
@@ -62,60 +63,53 @@ export function HighlightSheet({ title, passage, initialNote, onSave, onCancel, 
     else if (first !== undefined && last !== undefined) onSave(note.trim(), { first, last });
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
-      <View style={styles.scrim}>
-        <View role="dialog" aria-modal aria-label={title} style={[styles.sheet, { backgroundColor: surface }]}>
-          <AppText role="heading" weight={700} style={styles.title}>
-            {title}
-          </AppText>
-          <ScrollView style={styles.passageBox}>
-            {passage.kind === 'passage' ? (
-              <AppText style={[styles.passage, { backgroundColor: theme.highlight }]}>{passage.text}</AppText>
-            ) : (
-              <View role="group" aria-label={texts.pickSentences}>
-                <AppText style={styles.hint}>{texts.pickSentences}</AppText>
-                {passage.sentences.map((sentence, index) => {
-                  const on = first !== undefined && last !== undefined && index >= first && index <= last;
-                  return (
-                    <Pressable
-                      key={index}
-                      role="checkbox"
-                      aria-checked={chosen.has(index)}
-                      onPress={() => toggle(index)}
-                      style={[styles.sentence, on && { backgroundColor: theme.highlight }]}
-                    >
-                      <AppText style={styles.sentenceText}>{sentence}</AppText>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            )}
-          </ScrollView>
-          <TextInput
-            aria-label={texts.addANote}
-            placeholder={texts.addANote}
-            placeholderTextColor={theme.secondaryText}
-            value={note}
-            onChangeText={setNote}
-            multiline
-            style={[styles.note, { color: theme.text, borderColor: theme.secondaryText }]}
-          />
-          <View style={styles.buttons}>
-            {onRemove !== undefined && <SheetButton label={texts.removeHighlight} onPress={onRemove} />}
-            <SheetButton label={texts.cancel} onPress={onCancel} />
-            <SheetButton label={texts.save} onPress={save} disabled={!canSave} strong />
+    <AppDialog visible onDismiss={onCancel} accessibilityLabel={title} style={styles.sheet}>
+      <AppText role="heading" weight={700} style={styles.title}>
+        {title}
+      </AppText>
+      <ScrollView style={styles.passageBox}>
+        {passage.kind === 'passage' ? (
+          <AppText style={[styles.passage, { backgroundColor: theme.highlight }]}>{passage.text}</AppText>
+        ) : (
+          <View role="group" aria-label={texts.pickSentences}>
+            <AppText style={styles.hint}>{texts.pickSentences}</AppText>
+            {passage.sentences.map((sentence, index) => {
+              const on = first !== undefined && last !== undefined && index >= first && index <= last;
+              return (
+                <Pressable
+                  key={index}
+                  role="checkbox"
+                  aria-checked={chosen.has(index)}
+                  onPress={() => toggle(index)}
+                  style={[styles.sentence, on && { backgroundColor: theme.highlight }]}
+                >
+                  <AppText style={styles.sentenceText}>{sentence}</AppText>
+                </Pressable>
+              );
+            })}
           </View>
-        </View>
-        {/* A tap beside the sheet closes it. It comes after the sheet, which the focus goes to first; keys have Escape and Cancel. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel={texts.closeTheDialog} focusable={false} tabIndex={-1} />
+        )}
+      </ScrollView>
+      <TextInput
+        aria-label={texts.addANote}
+        placeholder={texts.addANote}
+        placeholderTextColor={theme.secondaryText}
+        value={note}
+        onChangeText={setNote}
+        multiline
+        style={[styles.note, { color: theme.text, borderColor: theme.secondaryText }]}
+      />
+      <View style={styles.buttons}>
+        {onRemove !== undefined && <SheetButton label={texts.removeHighlight} onPress={onRemove} />}
+        <SheetButton label={texts.cancel} onPress={onCancel} />
+        <SheetButton label={texts.save} onPress={save} disabled={!canSave} strong />
       </View>
-    </Modal>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { zIndex: 1, padding: 20, gap: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '90%' },
+  sheet: { padding: 20, gap: 12, maxHeight: '90%' },
   title: { fontSize: 20 },
   passageBox: { flexGrow: 0, maxHeight: 260 },
   passage: { fontSize: 17, lineHeight: 17 * 1.4 },

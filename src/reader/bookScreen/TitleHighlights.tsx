@@ -32,7 +32,7 @@ export function TitleHighlights({ highlights, onGo, onOpen }: TitleHighlightsPro
             {highlight.note.length > 0 && <AppText style={styles.note}>{highlight.note}</AppText>}
           </Pressable>
           <Pressable role="button" aria-label={`${texts.editHighlight}: ${highlight.text.slice(0, 60)}`} onPress={() => onOpen(highlight.id)} style={styles.edit}>
-            <Feather name="edit-2" size={20} color={theme.accent} />
+            <Feather name="edit-2" size={20} color={theme.strongAccent} />
           </Pressable>
         </View>
       ))}
