@@ -202,7 +202,9 @@ export function turned<T>(list: readonly T[], count: number, start: number): T[]
   return Array.from({ length: count }, (_, i) => list[(i + start) % list.length] as T);
 }
 
-/** The names of the favourites grid's tiles in their order (the hearts that remove them and the undo bar aside). */
+/** The names of the favourites grid's tiles in their order (the hearts that remove them, the undo bar and the title bar's way to the highlights aside). */
 export async function favouriteTiles(page: Page): Promise<string[]> {
-  return (await landmarks(app(page))).filter((item) => item.role === 'button' && !item.name.startsWith('Remove from favourites') && item.name !== 'Undo').map((item) => item.name);
+  return (await landmarks(app(page)))
+    .filter((item) => item.role === 'button' && !item.name.startsWith('Remove from favourites') && item.name !== 'Undo' && item.name !== 'Highlights and notes')
+    .map((item) => item.name);
 }
