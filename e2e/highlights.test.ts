@@ -49,17 +49,21 @@ test('a passage selected with the mouse is highlighted with a note, kept over a 
   await chapter.tap();
   await expect(chapter).toHaveAttribute('aria-expanded', 'true');
 
-  const passage = await selectWords(page);
+  const selected = await selectWords(page);
   await page.getByRole('button', { name: 'Highlight', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Highlight' });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByText(passage)).toBeVisible();
+  await expect(sheet.getByText(selected)).toBeVisible();
   const note = sheet.getByRole('textbox', { name: 'Add a note (optional)' });
   await note.tap();
   await page.keyboard.type('Worth a second read');
   await sheet.getByRole('button', { name: 'Save' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect.poll(() => highlightedTexts(page)).toEqual([passage]);
+  await expect.poll(async () => (await highlightedTexts(page)).length).toBe(1);
+  // The passage is what was selected, a word cut at either end taken whole.
+  const [passage = ''] = await highlightedTexts(page);
+  expect(passage).toContain(selected);
+  expect(passage).toMatch(/^\S.*[\p{L}\p{N}\p{P}]$/su);
   const titleList = page.getByRole('region', { name: 'Highlights' });
   await titleList.scrollIntoViewIfNeeded();
   await expect(titleList.getByText('Worth a second read')).toBeVisible();
@@ -110,6 +114,8 @@ test('a passage selected with the mouse is highlighted with a note, kept over a 
     await expect(item).toHaveCount(1);
   }
 
+  await page.reload();
+  await expect(item, 'the list has an address of its own').toBeVisible();
   await item.tap();
   await expect(section(page, /^\s*1\s*The Real Cost of Things/)).toHaveAttribute('aria-expanded', 'true');
   await expect.poll(() => highlightedTexts(page), 'the imported highlight opens at its place').toEqual([passage]);

@@ -18,13 +18,25 @@ export interface TextRange {
 /** How many characters of context a highlight keeps on each side of its passage. */
 export const AnchorContext = 32;
 
-/** The anchor of `chapter` from `start` to `end`, blanks at either edge of the passage left out; undefined for a blank stretch. */
+const WordCharacter = /[\p{L}\p{N}\p{M}]/u;
+
+/** Whether the characters on both sides of `at` belong to one word. */
+function insideWord(text: string, at: number): boolean {
+  return at > 0 && at < text.length && WordCharacter.test(text.charAt(at - 1)) && WordCharacter.test(text.charAt(at));
+}
+
+/**
+ * The anchor of `chapter` from `start` to `end`: blanks at either edge of the passage are left out,
+ * and a word cut at an edge is taken whole, as a reader means it; undefined for a blank stretch.
+ */
 export function anchorOf(chapter: string, start: number, end: number): PassageAnchor | undefined {
   let from = Math.max(0, Math.min(start, end));
   let to = Math.min(chapter.length, Math.max(start, end));
   while (from < to && /\s/u.test(chapter.charAt(from))) from += 1;
   while (to > from && /\s/u.test(chapter.charAt(to - 1))) to -= 1;
   if (from === to) return undefined;
+  while (insideWord(chapter, from)) from -= 1;
+  while (insideWord(chapter, to)) to += 1;
   return { text: chapter.slice(from, to), before: chapter.slice(Math.max(0, from - AnchorContext), from), after: chapter.slice(to, to + AnchorContext) };
 }
 

@@ -40,6 +40,8 @@ describe('anchoring a passage', () => {
     ['blanks at the edges are left out', 3, 12, 'mass of'],
     ['a blank stretch is no passage', 3, 4, undefined],
     ['ends given the wrong way round', 12, 3, 'mass of'],
+    ['a word cut at either edge is taken whole', 6, 13, 'mass of men'],
+    ['a selection inside one word takes the word', 5, 6, 'mass'],
   ])('%s', (_case, start, end, text) => {
     expect(anchorOf(chapter, start, end)?.text).toBe(text);
   });
