@@ -81,6 +81,26 @@ test('a passage selected with the mouse is highlighted with a note, kept over a 
   await page.keyboard.press('Escape');
   await expect(edit).toHaveCount(0);
 
+  // The keyboard alone: from the chapter's row to its first block, whose sentences Enter offers.
+  await chapter.tap();
+  await expect(chapter).toHaveAttribute('aria-expanded', 'false');
+  await chapter.press('Enter');
+  await expect(chapter).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  const sentences = page.getByRole('dialog', { name: 'Highlight' });
+  const firstSentence = sentences.getByRole('checkbox').first();
+  await expect(firstSentence).toBeVisible();
+  // Into the sheet, to its first sentence, as a person tabs.
+  for (let step = 0; step < 4 && !(await firstSentence.evaluate((element) => element === document.activeElement)); step += 1) await page.keyboard.press('Tab');
+  await expect(firstSentence).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(firstSentence).toHaveAttribute('aria-checked', 'true');
+  const sentence = (await firstSentence.textContent()) ?? '';
+  await page.keyboard.press('Escape');
+  await expect(sentences).toHaveCount(0);
+  expect(sentence.length).toBeGreaterThan(3);
+
   await page.reload();
   await expect(section(page, /^\s*1\s*The Real Cost of Things/)).toBeVisible();
   await section(page, /^\s*1\s*The Real Cost of Things/).tap();

@@ -81,6 +81,12 @@ export function HighlightSheet({ title, passage, initialNote, onSave, onCancel, 
                   role="checkbox"
                   aria-checked={chosen.has(index)}
                   onPress={() => toggle(index)}
+                  onKeyDown={(event) => {
+                    // Space ticks a checkbox, as everywhere.
+                    if (event.nativeEvent.key !== ' ') return;
+                    event.preventDefault();
+                    toggle(index);
+                  }}
                   style={[styles.sentence, on && { backgroundColor: theme.highlight }]}
                 >
                   <AppText style={styles.sentenceText}>{sentence}</AppText>

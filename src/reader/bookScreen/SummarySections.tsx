@@ -53,7 +53,7 @@ interface SectionTextProps {
   /** The block's text in runs, the highlighted ones marked. */
   runs: readonly MarkedRun[];
   onOpenHighlight: (id: string) => void;
-  /** A long press on the devices (or a screen reader's action): highlight sentences of this block. */
+  /** A long press on the devices (or a screen reader's action), Enter on the web: highlight sentences of this block. */
   onHighlightSentences: () => void;
 }
 
@@ -80,7 +80,17 @@ export const SectionText = memo(function SectionText({ text, last, beingRead, bl
   return (
     <View style={[last && [styles.ruled, { borderBottomColor: theme.divider }], beingRead && [styles.beingRead, { borderLeftColor: theme.accent }]]}>
       {Platform.OS === 'web' ? (
-        body
+        // The mouse and touch select in the text; the keyboard reaches the block and Enter offers its sentences.
+        <View
+          tabIndex={0}
+          onKeyDown={(event) => {
+            if (event.nativeEvent.key !== 'Enter') return;
+            event.preventDefault();
+            onHighlightSentences();
+          }}
+        >
+          {body}
+        </View>
       ) : (
         <Pressable
           onLongPress={onHighlightSentences}
