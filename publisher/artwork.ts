@@ -62,6 +62,11 @@ function circleSpan(y: number, cx: number, cy: number, radius: number): [number,
 }
 
 export const CoverSize = { width: 400, height: 600 } as const;
+/**
+ * The cover the cards show (110 to 120 points wide, 150 to 180 high) at twice a phone's points: the
+ * same drawing, set at this size rather than scaled from the larger picture.
+ */
+export const CardCoverSize = { width: 240, height: 360 } as const;
 export const PortraitSize = { width: 240, height: 240 } as const;
 
 /** The tag of a cover: its art, its texts, and the fonts and renderer that set them. */
@@ -178,10 +183,10 @@ export function coverSvg(seedText: string, texts: CoverTexts | undefined): { svg
   return { svg: writeElement(svg).join(''), fontFiles: text.fontFiles };
 }
 
-/** The cover of a title as PNG, at CoverSize. */
-export async function drawCover(seedText: string, texts: CoverTexts | undefined): Promise<Uint8Array> {
+/** The cover of a title as PNG, at CoverSize, or drawn `width` pixels wide (CardCoverSize's for the cards). */
+export async function drawCover(seedText: string, texts: CoverTexts | undefined, width: number = CoverSize.width): Promise<Uint8Array> {
   const { svg, fontFiles } = coverSvg(seedText, texts);
-  return renderSvgPng(svg, fontFiles);
+  return renderSvgPng(svg, fontFiles, width);
 }
 
 /** An author portrait: a head and shoulders in silhouette on a soft background. */

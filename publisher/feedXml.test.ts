@@ -2,6 +2,8 @@ import { gunzipSync } from 'node:zlib';
 
 import { readFeedDocument } from '../src/catalogue/feed';
 import { xmlToGData } from '../src/catalogue/gdata';
+import { CardCoverRel } from '../src/kernel/bookEntry';
+import { cardCoverUrl, coverUrl } from '../src/ui/coverUrl';
 
 import { FeedNamespaces, writeFeedXml } from './feedXml';
 import { syntheticFeed, syntheticTitle } from './synthetic';
@@ -40,6 +42,24 @@ describe('the feed as the app reads it', () => {
     expect(entry?.links?.map((l) => l.href)).toEqual(['###/c.png', '###/d.book']);
     expect(feed?.language).toBe('fr');
     expect(entry?.language?.text).toBe('fr');
+  });
+
+  it("adds the cards' cover as a third link known by its rel, after the two read by position", () => {
+    const title = syntheticTitle(0, 1, 'en');
+    const entry = (cardCoverHref?: string) => {
+      const xml = writeFeedXml({ language: 'en', updated: '2024-01-01T00:00:00Z', entries: [{ title, coverHref: '###/c.png', documentHref: '###/d.book', cardCoverHref }] });
+      return readFeedDocument(xmlToGData(xml)).feed?.entries?.[0] ?? {};
+    };
+    const withCard = entry('###/c-240x360.png');
+    expect(withCard.links).toEqual([
+      { type: 'image/png', rel: 'http://opds-spec.org/image', title: 'Cover', href: '###/c.png' },
+      { type: 'application/octet-stream', rel: 'http://opds-spec.org/acquisition/open-access', title: 'Summary', href: '###/d.book' },
+      { type: 'image/png', rel: CardCoverRel, title: 'Cover for cards', href: '###/c-240x360.png' },
+    ]);
+    expect(coverUrl(withCard, 'https://u.test')).toBe('https://u.test/c.png');
+    expect(cardCoverUrl(withCard, 'https://u.test')).toBe('https://u.test/c-240x360.png');
+    // Without one, the entry is as feeds were before.
+    expect(entry().links).toEqual(withCard.links?.slice(0, 2));
   });
 
   it('carries every feed-level value the feed model reads', () => {

@@ -1,16 +1,20 @@
 import { gzipSync } from 'node:zlib';
 
+import { CardCoverRel } from '../src/kernel/bookEntry';
+
 import type { CatalogueLanguage, CatalogueTitle } from './catalogue';
 import { feedPath, IconPath, markedHref, PrivacyPagePath } from './site';
 import { writeElement, type XmlElement } from './xml';
 
-/** One entry of a feed: the title and the two paths the app reads by position. */
+/** One entry of a feed: the title, the two paths the app reads by position, and the cards' cover. */
 export interface FeedEntry {
   title: CatalogueTitle;
   /** First link: the cover image, written with the "###" marker. */
   coverHref: string;
   /** Second link: the summary document, written with the "###" marker. */
   documentHref: string;
+  /** A third link, known by its rel: the smaller cover the cards show, written with the "###" marker. */
+  cardCoverHref?: string;
 }
 
 export interface FeedOptions {
@@ -102,6 +106,17 @@ function entryElement(entry: FeedEntry, updated: string): XmlElement {
           ['href', entry.documentHref],
         ],
       },
+      entry.cardCoverHref === undefined
+        ? undefined
+        : {
+            name: 'link',
+            attributes: [
+              ['type', 'image/png'],
+              ['rel', CardCoverRel],
+              ['title', 'Cover for cards'],
+              ['href', entry.cardCoverHref],
+            ],
+          },
       title.series && {
         name: 'schema:Series',
         attributes: [

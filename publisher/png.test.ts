@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
-import { drawCover, drawPortrait } from './artwork';
+import { CardCoverSize, CoverSize, drawCover, drawPortrait } from './artwork';
 import { encodePng } from './png';
 
 /** Reads back what encodePng writes: chunk layout, CRCs, header and (filter-0) pixels. */
@@ -57,5 +57,24 @@ describe('generated artwork', () => {
     expect(await drawCover('walden', undefined)).not.toEqual(await drawCover('the-prince', undefined));
     expect(decode(await drawCover('walden', texts))).toMatchObject({ width: 400, height: 600 });
     expect(decode(drawPortrait('Henry David Thoreau'))).toMatchObject({ width: 240, height: 240 });
+  });
+
+  it("draws the cards' cover as the same picture, whole, at its smaller size", async () => {
+    const texts = { title: 'Walden', subtitle: 'Life in the Woods', author: 'Henry David Thoreau' };
+    const large = decode(await drawCover('walden', texts));
+    const card = decode(await drawCover('walden', texts, CardCoverSize.width));
+    expect(card).toMatchObject(CardCoverSize);
+    // At the same places across the picture, the two agree but for the edges that scaling softens.
+    const scale = CoverSize.width / CardCoverSize.width;
+    const differences: number[] = [];
+    for (let y = 0; y < CardCoverSize.height; y += 3) {
+      for (let x = 0; x < CardCoverSize.width; x += 3) {
+        const from = (Math.floor((y + 0.5) * scale) * CoverSize.width + Math.floor((x + 0.5) * scale)) * 3;
+        const to = (y * CardCoverSize.width + x) * 3;
+        for (let channel = 0; channel < 3; channel += 1) differences.push(Math.abs((large.pixels[from + channel] ?? 0) - (card.pixels[to + channel] ?? 0)));
+      }
+    }
+    differences.sort((a, b) => a - b);
+    expect(differences[Math.floor(differences.length * 0.9)]).toBeLessThanOrEqual(8);
   });
 });

@@ -1,7 +1,7 @@
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 
-import { drawCover, drawPortrait } from './artwork';
+import { CardCoverSize, drawCover, drawPortrait } from './artwork';
 import { packBookDocument, type ChapterArrangement } from './bookDocumentWriter';
 import type { CatalogueLanguage, CatalogueTitle } from './catalogue';
 import { gzipFeed } from './feedXml';
@@ -123,8 +123,11 @@ async function writeSite(dir: string, plan: SitePlan, manifest: PublishManifest,
   await inParallel([...coversByTag.values()], CoversDrawnAtOnce, async (covers) => {
     const [first] = covers;
     if (!first) return;
-    const png = await drawCover(first.seedText, first.texts);
-    for (const cover of covers) await put(cover.path, png);
+    const [png, cardPng] = await Promise.all([drawCover(first.seedText, first.texts), drawCover(first.seedText, first.texts, CardCoverSize.width)]);
+    for (const cover of covers) {
+      await put(cover.path, png);
+      await put(cover.cardPath, cardPng);
+    }
   });
   for (const portrait of plan.portraits) await put(portrait.path, drawPortrait(portrait.seedText));
   await put(PrivacyPagePath, privacyPageHtml());

@@ -8,7 +8,9 @@ import { readFeedDocument, type BookEntry } from '../src/catalogue/feed';
 import { readFeedEntries } from '../src/catalogue/feedStream';
 import { xmlToGData } from '../src/catalogue/gdata';
 import { buildBookDocument, cleanText, unpackBookDocument } from '../src/reader/bookDocument';
+import { cardCoverUrl, coverUrl } from '../src/ui/coverUrl';
 
+import { CardCoverSize, CoverSize } from './artwork';
 import { CatalogueLanguages, CategoryKeys, TopLabel, type CatalogueLanguage, type CatalogueTitle } from './catalogue';
 import { readCatalogueSources } from './catalogueSources';
 import { entryDetails, entryId } from './feedXml';
@@ -70,7 +72,21 @@ function checkEntry(entry: BookEntry, title: CatalogueTitle): void {
     details: entryDetails(title),
     series: title.series && { name: title.series.name, position: title.series.position, url: title.series.url },
   });
-  expect(entry.links).toHaveLength(2);
+  expect(entry.links).toHaveLength(3);
+}
+
+/** The width and height in a PNG file's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The entry's cover, and the smaller one its cards show, are there at their sizes. */
+function checkCovers(dir: string, entry: BookEntry): void {
+  const cover = folderPath(coverUrl(entry, '###'));
+  const card = folderPath(cardCoverUrl(entry, '###'));
+  expect(card).not.toBe(cover);
+  expect(pngSize(readFileSync(join(dir, cover)))).toEqual(CoverSize);
+  expect(pngSize(readFileSync(join(dir, card)))).toEqual(CardCoverSize);
 }
 
 /** Reads the entry's document as the book screen gets it and checks it against the source. */
@@ -107,7 +123,7 @@ async function checkPublished(dir: string, titles: readonly CatalogueTitle[], ma
       const title = written[i];
       if (!title) throw new Error(`no source for entry ${i}`);
       checkEntry(entry, title);
-      expect(existsSync(join(dir, folderPath(entry.links?.[0]?.href)))).toBe(true);
+      checkCovers(dir, entry);
       const arrangement = checkDocument(dir, entry, title);
       arrangements.set(arrangement, (arrangements.get(arrangement) ?? 0) + 1);
     });

@@ -20,6 +20,11 @@ export function coverPath(slug: string, tag: string): string {
   return `covers/${slug}-${tag}.png`;
 }
 
+/** The smaller picture of the same cover, for the cards: its size is in its name, beside the drawing's tag. */
+export function cardCoverPath(slug: string, tag: string, size: { readonly width: number; readonly height: number }): string {
+  return `covers/${slug}-${tag}-${size.width}x${size.height}.png`;
+}
+
 export function authorPhotoPath(slug: string, tag: string): string {
   return `authors/${slug}-${tag}.png`;
 }

@@ -1,4 +1,4 @@
-import { coverTag, portraitTag } from './artwork';
+import { CardCoverSize, coverTag, portraitTag } from './artwork';
 import { FeedInflateLimit, megabytes, SummaryIndexInflateLimit } from '../src/kernel/readingLimits';
 import { summaryIndexPath } from '../src/kernel/summaryIndexFormat';
 
@@ -8,7 +8,7 @@ import { CatalogueInvalidError } from './catalogueInvalid';
 import { writeFeedXml, type FeedEntry } from './feedXml';
 import type { CoverTexts } from './coverLayout';
 import { contentTag, textHash } from './hashing';
-import { authorPhotoPath, coverPath, documentPath, feedPath, markedHref } from './site';
+import { authorPhotoPath, cardCoverPath, coverPath, documentPath, feedPath, markedHref } from './site';
 import { formatProblem, type SourceProblem } from './sourceFile';
 import { buildSummaryIndex } from './summaryIndex';
 
@@ -44,6 +44,8 @@ export interface PlannedImage {
 export interface PlannedCover extends PlannedImage {
   /** Names the drawing: covers with the same tag are the same picture. */
   tag: string;
+  /** Where the same drawing goes at CardCoverSize, for the cards. */
+  cardPath: string;
   /** The texts set on the cover; absent: the art alone. */
   texts?: CoverTexts;
 }
@@ -75,7 +77,7 @@ function plannedCover(title: CatalogueTitle, base: CatalogueTitle, style: SiteOp
   const texts: CoverTexts | undefined = style === 'artOnly' ? undefined : { title: title.title, subtitle: title.subtitle, author: title.author };
   const seedText = texts ? `${base.slug}\n${base.title}` : `shared-art-${textHash(base.slug) % SharedArtSeeds}`;
   const tag = coverTag(seedText, texts);
-  return { path: coverPath(base.slug, tag), seedText, tag, texts };
+  return { path: coverPath(base.slug, tag), cardPath: cardCoverPath(base.slug, tag, CardCoverSize), seedText, tag, texts };
 }
 
 /**
@@ -107,7 +109,9 @@ export function planSite(titles: readonly CatalogueTitle[], options: SiteOptions
     problems.push(...documentLimitProblems(title, text));
     const path = documentPath(title.language, title.slug, contentTag(text));
     documents.push({ title, path, json, arrangement: arranged.arrangement });
-    entriesByLanguage.get(title.language)?.push({ title, coverHref: markedHref(cover.path), documentHref: markedHref(path) });
+    entriesByLanguage
+      .get(title.language)
+      ?.push({ title, coverHref: markedHref(cover.path), documentHref: markedHref(path), cardCoverHref: markedHref(cover.cardPath) });
   }
 
   const feeds = CatalogueLanguages.map((language) => {

@@ -4,11 +4,13 @@ import { encodePng, type RgbImage } from './png';
 
 /**
  * Turns an opaque SVG drawing into RGB pixels with resvg, with only the given font files and never
- * the machine's own fonts, so that a drawing comes out the same on every machine. resvg draws on a
- * worker thread, so several drawings can be under way at once.
+ * the machine's own fonts, so that a drawing comes out the same on every machine; `width` draws it
+ * scaled to that many pixels across (its own size unless given). resvg draws on a worker thread, so
+ * several drawings can be under way at once.
  */
-export async function renderSvg(svg: string, fontFiles: readonly string[]): Promise<RgbImage> {
+export async function renderSvg(svg: string, fontFiles: readonly string[], width?: number): Promise<RgbImage> {
   const rendered = await renderAsync(svg, {
+    ...(width === undefined ? {} : { fitTo: { mode: 'width', value: width } as const }),
     font: { loadSystemFonts: false, fontFiles: [...fontFiles], defaultFontFamily: 'Source Sans Pro' },
     // Its warnings are about font fallback, which it reports for every line that mixes faces even
     // where each part has its glyphs; the typesetter already gives each character a face that has it.
@@ -27,6 +29,6 @@ export async function renderSvg(svg: string, fontFiles: readonly string[]): Prom
   return { width: rendered.width, height: rendered.height, pixels };
 }
 
-export async function renderSvgPng(svg: string, fontFiles: readonly string[]): Promise<Uint8Array> {
-  return encodePng(await renderSvg(svg, fontFiles));
+export async function renderSvgPng(svg: string, fontFiles: readonly string[], width?: number): Promise<Uint8Array> {
+  return encodePng(await renderSvg(svg, fontFiles, width));
 }

@@ -13,13 +13,22 @@ export interface EntryAuthor {
   readonly uri?: FeedText;
 }
 
-/** A link of an entry; links are used by position: the first is the cover, the second the summary document. */
+/**
+ * A link of an entry; links are used by position: the first is the cover, the second the summary
+ * document. Later links are known by their rel, such as CardCoverRel.
+ */
 export interface EntryLink {
   readonly type?: string;
   readonly rel?: string;
   readonly title?: string;
   readonly href?: string;
 }
+
+/**
+ * The rel of a link after the first two that gives a smaller picture of the same cover, at the size
+ * the cards show it (OPDS's thumbnail). Readers that know only the first two links pass it by.
+ */
+export const CardCoverRel = 'http://opds-spec.org/image/thumbnail';
 
 /** The label names a list the entry belongs to ("Top" marks a top title). */
 export interface FeedCategory {

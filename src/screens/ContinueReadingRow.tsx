@@ -5,7 +5,7 @@ import type { BookEntry } from '../catalogue/feed';
 import { sectionsReadCount, titlesInProgress } from '../favourites/ReadingProgress';
 import { fillText } from '../l10n/extraTexts';
 import { BookCoverCard } from '../ui/BookCoverCard';
-import { coverUrl } from '../ui/coverUrl';
+import { cardCoverUrl } from '../ui/coverUrl';
 import { useTexts, useUploadsBase } from '../ui/environment';
 
 import { useReadingProgressTable } from './useReadingProgressTable';
@@ -53,7 +53,7 @@ export function ContinueReadingRow({ catalogue, heading }: { catalogue: readonly
         showsHorizontalScrollIndicator={false}
         renderItem={({ item }) => (
           <View style={styles.item}>
-            <BookCoverCard entry={item.entry} cover={coverUrl(item.entry, uploadsBase)} score="" caption={item.caption} chapter={item.chapter} />
+            <BookCoverCard entry={item.entry} cover={cardCoverUrl(item.entry, uploadsBase)} score="" caption={item.caption} chapter={item.chapter} />
           </View>
         )}
       />

@@ -9,7 +9,7 @@ import { device } from '../platform/device';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { BookCoverCard, coverStripHeight } from '../ui/BookCoverCard';
-import { coverUrl } from '../ui/coverUrl';
+import { cardCoverUrl } from '../ui/coverUrl';
 import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import type { RootStackParamList } from '../ui/navigation';
@@ -55,7 +55,7 @@ function ExploreRow({ name, entries }: { name: string; entries: readonly BookEnt
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripContent}>
             {exploreStrip(entries, device().now()).map((entry, i) => (
               <View key={i} style={styles.stripItem}>
-                <BookCoverCard entry={entry} cover={coverUrl(entry, uploadsBase)} score={entry.score?.text ?? ''} />
+                <BookCoverCard entry={entry} cover={cardCoverUrl(entry, uploadsBase)} score={entry.score?.text ?? ''} />
               </View>
             ))}
           </ScrollView>

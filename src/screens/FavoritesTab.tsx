@@ -12,7 +12,7 @@ import { showToast } from '../platform/toast';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { BookGridTile, gridTitleLines } from '../ui/BookGridTile';
-import { coverUrl } from '../ui/coverUrl';
+import { cardCoverUrl } from '../ui/coverUrl';
 import { useFinishedTitles, useTexts, useUploadsBase } from '../ui/environment';
 import { FavoriteRed } from '../ui/themes';
 import { TitleText } from '../ui/TitleText';
@@ -68,7 +68,7 @@ function FavoritesGrid({ entries, onRemove }: FavoritesGridProps) {
           <View style={{ width: cellWidth, minHeight: cellHeight, paddingHorizontal: 5 }}>
             <BookGridTile
               entry={item}
-              cover={coverUrl(item, uploadsBase)}
+              cover={cardCoverUrl(item, uploadsBase)}
               title={item.title?.text ?? ''}
               onLongPress={() => onRemove(item)}
               // The title takes the whole lines the cell has left under the cover and the progress.

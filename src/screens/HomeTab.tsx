@@ -12,7 +12,7 @@ import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { BookCoverCard, coverStripHeight } from '../ui/BookCoverCard';
 import { BookRow } from '../ui/BookRow';
-import { coverUrl } from '../ui/coverUrl';
+import { cardCoverUrl } from '../ui/coverUrl';
 import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
 import { TitleFont } from '../ui/fonts';
 import type { RootStackParamList } from '../ui/navigation';
@@ -141,7 +141,7 @@ function HomeHeader({ freeBook, mostRead, names, all }: { freeBook: BookEntry | 
         getItemLayout={(_data, index) => ({ length: StripItemWidth, offset: StripItemWidth * index, index })}
         renderItem={({ item }) => (
           <View style={styles.stripItem}>
-            <BookCoverCard entry={item} cover={coverUrl(item, uploadsBase)} score={item.score?.text ?? ''} />
+            <BookCoverCard entry={item} cover={cardCoverUrl(item, uploadsBase)} score={item.score?.text ?? ''} />
           </View>
         )}
       />

@@ -6,7 +6,7 @@ import type { BookEntry } from '../kernel/bookEntry';
 import { AppText } from './AppText';
 import { scoreLine, summaryPreview, withoutBackslashes } from './cardTexts';
 import { CoverImage } from './CoverImage';
-import { coverUrl } from './coverUrl';
+import { cardCoverUrl } from './coverUrl';
 import { useAppTheme, useUploadsBase } from './environment';
 import { FinishedMark, useCardLabel } from './FinishedMark';
 import { linesThatFit, useLaidOutHeight } from './lineBudget';
@@ -49,7 +49,7 @@ export const BookRow = memo(function BookRow({ entry, score }: BookRowProps) {
   const title = withoutBackslashes(entry.title?.text ?? '');
   const subtitle = entry.subtitle?.text;
   const summary = entry.summary?.text;
-  const cover = coverUrl(entry, useUploadsBase());
+  const cover = cardCoverUrl(entry, useUploadsBase());
   const label = useCardLabel(entry.id?.text, title);
   // The subtitle and the summary take the whole lines left under the title and the author's name.
   const [titleHeight, onTitleLayout] = useLaidOutHeight();

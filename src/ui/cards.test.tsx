@@ -3,7 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { BookEntry } from '../kernel/bookEntry';
+import { type BookEntry, CardCoverRel } from '../kernel/bookEntry';
 import { setLogSink } from '../platform/log';
 import { MemoryLog } from '../testing/memoryLog';
 import { bookEntry, BookScreenProbe, pushedTags } from '../screens/screenFixtures';
@@ -12,7 +12,7 @@ import { renderApp, TestUploads } from '../testing/renderApp';
 import { BookCoverCard } from './BookCoverCard';
 import { BookGridTile } from './BookGridTile';
 import { BookRow } from './BookRow';
-import { coverUrl } from './coverUrl';
+import { cardCoverUrl, coverUrl } from './coverUrl';
 import { DarkTheme, LightTheme } from './themes';
 
 // The native UUID module is absent under jest; the platform's own generator stands in for it.
@@ -152,6 +152,32 @@ describe('coverUrl', () => {
 
   it.each(['https://cdn.test/$&', "https://cdn.test/$'", 'https://cdn.test/$`', 'https://cdn.test/$$'])('takes the base %j as it is', (base) => {
     expect(coverUrl({ links: [{ href: '###/covers/a.png' }] }, base)).toBe(`${base}/covers/a.png`);
+  });
+});
+
+describe('cardCoverUrl', () => {
+  const cover = { href: '###/covers/a.png' };
+  const summary = { href: '###/books/a' };
+  const card = { rel: CardCoverRel, type: 'image/png', href: '###/covers/a-240x360.png' };
+  it.each<[string, BookEntry, string]>([
+    ['the cover where no later link gives a smaller one (feeds written before)', { links: [cover, summary] }, `${TestUploads}/covers/a.png`],
+    ['the smaller cover a later link gives under its rel', { links: [cover, summary, card] }, `${TestUploads}/covers/a-240x360.png`],
+    ['the smaller cover among other later links', { links: [cover, summary, { rel: 'related', href: '###/x' }, card] }, `${TestUploads}/covers/a-240x360.png`],
+    ['the cover when the later link under that rel has no address', { links: [cover, summary, { rel: CardCoverRel, href: '' }] }, `${TestUploads}/covers/a.png`],
+    ['the cover when the link under that rel is the summary, read by position', { links: [cover, { ...summary, rel: CardCoverRel }] }, `${TestUploads}/covers/a.png`],
+    ['the cover under another rel', { links: [cover, summary, { ...card, rel: 'http://opds-spec.org/image' }] }, `${TestUploads}/covers/a.png`],
+    ['no cover for a title without one, whatever a later link says', { links: [{ href: '' }, summary, card] }, ''],
+  ])('gives %s', (_case, entry, address) => {
+    expect(cardCoverUrl(entry, TestUploads)).toBe(address);
+  });
+
+  it('leaves the cover the first link names as it is', () => {
+    expect(coverUrl({ links: [cover, summary, card] }, TestUploads)).toBe(`${TestUploads}/covers/a.png`);
+  });
+
+  it('is what a row draws', async () => {
+    await renderCards(<BookRow entry={bookEntry('1', { links: [cover, summary, card] })} score="4.7" />);
+    expect(coverImage().props.source).toEqual([expect.objectContaining({ uri: `${TestUploads}/covers/a-240x360.png` })]);
   });
 });
 
