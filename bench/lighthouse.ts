@@ -27,11 +27,16 @@ interface Figures {
   tbt: number;
   bytes: number;
   bytesBeforeFirstContent: number;
+  /** What "Properly size images" says images larger than their slots cost. */
+  imageOversizeBytes: number;
 }
 
 interface Report {
   categories: { performance: { score: number } };
-  audits: Record<string, { numericValue?: number; details?: { items?: Record<string, number | string>[]; debugData?: { networkStartTimeTs?: number } } }>;
+  audits: Record<
+    string,
+    { numericValue?: number; details?: { overallSavingsBytes?: number; items?: Record<string, number | string>[]; debugData?: { networkStartTimeTs?: number } } }
+  >;
 }
 
 function numeric(report: Report, audit: string): number {
@@ -86,12 +91,13 @@ function lighthouse(url: string, reportFile: string): Figures {
     tbt: numeric(report, 'total-blocking-time'),
     bytes: numeric(report, 'total-byte-weight'),
     bytesBeforeFirstContent: bytesBeforeFirstContent(report),
+    imageOversizeBytes: report.audits['uses-responsive-images']?.details?.overallSavingsBytes ?? 0,
   };
 }
 
 function medians(runs: readonly Figures[]): Figures {
   const of = (key: keyof Figures) => median(runs.map((run) => run[key]));
-  return { performance: of('performance'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), bytes: of('bytes'), bytesBeforeFirstContent: of('bytesBeforeFirstContent') };
+  return { performance: of('performance'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt'), bytes: of('bytes'), bytesBeforeFirstContent: of('bytesBeforeFirstContent'), imageOversizeBytes: of('imageOversizeBytes') };
 }
 
 function print(name: string, value: number | string): void {
@@ -105,6 +111,7 @@ function printSite(name: string, figures: Figures): void {
   print(`lighthouse tbt ms ${name}`, figures.tbt);
   print(`lighthouse bytes transferred ${name}`, figures.bytes);
   print(`bytes before first content ${name}`, figures.bytesBeforeFirstContent);
+  print(`lighthouse image oversize bytes ${name}`, figures.imageOversizeBytes);
 }
 
 function ratio(name: string, value: number, meets: (value: number) => boolean, target: string): void {

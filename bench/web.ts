@@ -5,8 +5,8 @@
  * Chromium run measures the time to the first home-tab content with a stored catalogue of 2,000
  * titles against the blank app's first paint, and compares the JavaScript bundles; then the longest
  * main-thread task of a start with 10,000 stored titles (startTasks.ts), the book page with very
- * large summaries and its layout shift (bookPage.ts), and the font bytes a first visit fetches in
- * English and Chinese (fontBytes.ts). Prints one
+ * large summaries and its layout shift (bookPage.ts), the font bytes a first visit fetches in
+ * English and Chinese (fontBytes.ts), and the bytes of the home tab's covers (coverBytes.ts). Prints one
  * `name: value` line per figure, and whether each ratio meets its target (at most 2x); it fails only
  * when it cannot measure.
  */
@@ -23,6 +23,7 @@ import { syntheticFeed } from '../publisher/synthetic';
 
 import { exportApp, exportBlank, exportNavigationBlank } from './blankApps';
 import { measureBookPage } from './bookPage';
+import { measureCoverBytes } from './coverBytes';
 import { measureFontBytes } from './fontBytes';
 import { measureLiveUse } from './liveUse';
 import { measureStartTasks } from './startTasks';
@@ -184,6 +185,7 @@ async function main(): Promise<void> {
     print('ratio first content less wait / navigation blank first paint', navigationTime);
     print('navigation target', navigationSize <= 1.3 && navigationTime <= 2 ? 'met (js at most 1.3x, time at most 2x)' : 'missed (js at most 1.3x, time at most 2x)');
     await measureFontBytes(browser, appWeb, print);
+    await measureCoverBytes(browser, appWeb, print);
     await measureStartTasks(browser, appWeb, print);
     await measureBookPage(browser, appWeb, print);
     await measureLiveUse(browser, appWeb, print);
