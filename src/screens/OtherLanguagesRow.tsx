@@ -9,7 +9,7 @@ import { languageOwnName } from '../l10n/languageNames';
 import { AppText } from '../ui/AppText';
 import { BookCoverCard } from '../ui/BookCoverCard';
 import { withoutBackslashes } from '../ui/cardTexts';
-import { coverUrl } from '../ui/coverUrl';
+import { cardCoverUrl } from '../ui/coverUrl';
 import { useAppLocale, useTexts, useUploadsBase } from '../ui/environment';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { useModel } from '../ui/useModel';
@@ -50,7 +50,7 @@ export function OtherLanguagesRow({ limit }: { limit: number }) {
                 <View key={`${language} ${entry.id?.text ?? ''}`} style={styles.stripItem}>
                   <BookCoverCard
                     entry={entry}
-                    cover={coverUrl(entry, uploadsBase)}
+                    cover={cardCoverUrl(entry, uploadsBase)}
                     score=""
                     caption={languageName}
                     name={fillText(texts.titleInLanguage, { title, language: languageName })}
