@@ -14,7 +14,7 @@ import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/envir
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import type { RootStackParamList } from '../ui/navigation';
 import { TitleText } from '../ui/TitleText';
-import { useModel } from '../ui/useModel';
+import { useModelInTransition } from '../ui/useModel';
 import { useScrollMemory } from '../ui/useScrollMemory';
 import { useTextScale } from '../ui/useTextScale';
 
@@ -71,7 +71,7 @@ function ExploreRow({ name, entries }: { name: string; entries: readonly BookEnt
 export function ExploreTab() {
   const texts = useTexts();
   const locale = useAppLocale();
-  const catalogue = useModel(CatalogueModel);
+  const catalogue = useModelInTransition(CatalogueModel);
   const scrollMemory = useScrollMemory<FlatList<string>>();
   // Rows wait for the catalogue while it has no "Top" list; a list it lacks is an empty row.
   const rowEntries = (name: string) => (catalogue.list('Top') === undefined ? undefined : (catalogue.list(name) ?? []));

@@ -16,7 +16,7 @@ import { cardCoverUrl } from '../ui/coverUrl';
 import { useAppLocale, useAppTheme, useTexts, useUploadsBase } from '../ui/environment';
 import { TitleFont } from '../ui/fonts';
 import type { RootStackParamList } from '../ui/navigation';
-import { useModel } from '../ui/useModel';
+import { useModelInTransition } from '../ui/useModel';
 import { useScrollMemory } from '../ui/useScrollMemory';
 import { useTextScale } from '../ui/useTextScale';
 
@@ -179,7 +179,7 @@ function HomeSections({ catalogue, refreshControl }: { catalogue: CatalogueModel
 export function HomeTab() {
   const texts = useTexts();
   const locale = useAppLocale();
-  const catalogue = useModel(CatalogueModel);
+  const catalogue = useModelInTransition(CatalogueModel);
   useHourClock();
   const { refreshing, refresh } = useCatalogueRefresh(useCallback(() => catalogue.loadCatalogue(locale), [catalogue, locale]));
 

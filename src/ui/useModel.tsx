@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ModelRegistry, ModelType } from '../kernel/ModelRegistry';
 import type { Observable } from '../kernel/Observable';
@@ -29,6 +29,24 @@ function activeRegistry(fromContext: ModelRegistry | null): ModelRegistry {
 export function useModel<M extends Observable>(type: ModelType<M>): M {
   const model = activeRegistry(useContext(RegistryContext)).get(type);
   useSyncExternalStore(model.subscribe, model.getRevision, model.getRevision);
+  return model;
+}
+
+/**
+ * Returns the model and rebuilds the calling view after its notifications in a transition: the
+ * rebuild is done in slices that let input and painting through, and what shows stays on screen until
+ * the rebuilt view is ready. For views of large lists, whose rebuild would otherwise hold the page.
+ */
+export function useModelInTransition<M extends Observable>(type: ModelType<M>): M {
+  const model = activeRegistry(useContext(RegistryContext)).get(type);
+  const [, setRevision] = useState(model.getRevision);
+  useEffect(() => {
+    const follow = () => startTransition(() => setRevision(model.getRevision()));
+    const unsubscribe = model.subscribe(follow);
+    // A notification between the first rendering and this subscription.
+    follow();
+    return unsubscribe;
+  }, [model]);
   return model;
 }
 
