@@ -13,20 +13,19 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support';
 import { packBookDocument, type BookJson } from '../publisher/bookDocumentWriter';
 import { startFeedServer } from '../publisher/feedServer';
 import { DefaultContentDir } from '../publisher/projectPaths';
 import { runPublish } from '../publisher/publish';
 
 import { median } from './timing';
+import { type BenchPrint, runAloneIfMain } from './webSupport';
 
 /** The sample title the page opens; its first category gives it related titles. */
 const TitleId = 'urn:quillory:title:walden';
 const Viewport = { width: 412, height: 915 };
 const WaitMs = 180_000;
 
-type Print = (name: string, value: number | string) => void;
 
 type Watched = Window & {
   __longTasks?: { start: number; duration: number }[];
@@ -159,7 +158,7 @@ async function newPage(browser: Browser, texts: readonly string[]): Promise<Page
 }
 
 /** Opens the book page of the document; gives what it took, or why it could not be measured. */
-async function measureChapters(browser: Browser, url: string, count: number, print: Print): Promise<void> {
+async function measureChapters(browser: Browser, url: string, count: number, print: BenchPrint): Promise<void> {
   const firstRow = 'Part 1';
   const refusal = 'This summary could not be read';
   const page = await newPage(browser, [firstRow, refusal]);
@@ -185,7 +184,7 @@ async function measureChapters(browser: Browser, url: string, count: number, pri
 }
 
 /** Opens a chapter of 5.5 MB: from the tap on its row to its first text drawn. */
-async function measureLongChapter(browser: Browser, url: string, print: Print): Promise<void> {
+async function measureLongChapter(browser: Browser, url: string, print: BenchPrint): Promise<void> {
   const start = 'The river runs past the mill';
   const page = await newPage(browser, ['Part 1', start]);
   try {
@@ -243,7 +242,7 @@ function clsOf(shifts: readonly { value: number; start: number; hadRecentInput: 
   return largest;
 }
 
-export async function measureBookPage(browser: Browser, appWeb: string, print: Print): Promise<void> {
+export async function measureBookPage(browser: Browser, appWeb: string, print: BenchPrint): Promise<void> {
   const site = mkdtempSync(join(tmpdir(), 'quillory-book-page-'));
   let body: Uint8Array | undefined;
   let documentMs = 0;
@@ -299,18 +298,4 @@ export async function measureBookPage(browser: Browser, appWeb: string, print: P
   }
 }
 
-if (require.main === module) {
-  const [appWeb] = process.argv.slice(2);
-  if (appWeb === undefined) throw new Error('usage: tsx bench/bookPage.ts <exported web build>');
-  void (async () => {
-    const browser = await launchBrowser();
-    try {
-      await measureBookPage(browser, appWeb, (name, value) => console.log(`${name}: ${typeof value === 'number' ? value.toFixed(value >= 100 ? 0 : 2) : value}`));
-    } finally {
-      await browser.close();
-    }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runAloneIfMain(module, 'bookPage.ts', measureBookPage);

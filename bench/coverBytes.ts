@@ -10,13 +10,13 @@ import { join } from 'node:path';
 
 import type { Browser, Request } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support';
 import { startFeedServer } from '../publisher/feedServer';
 import { ProjectRoot } from '../publisher/projectPaths';
 import { runPublish } from '../publisher/publish';
 import { lookupTextTable } from '../src/l10n/AppLocalizations';
 
 import { median } from './timing';
+import { runAloneIfMain } from './webSupport';
 
 const Density = 3;
 
@@ -106,15 +106,4 @@ export async function measureCoverBytes(browser: Browser, appWeb: string, print:
   }
 }
 
-if (require.main === module) {
-  const [webDir] = process.argv.slice(2);
-  if (webDir === undefined) throw new Error('Usage: tsx bench/coverBytes.ts <exported web build>');
-  void (async () => {
-    const browser = await launchBrowser();
-    try {
-      await measureCoverBytes(browser, webDir, (name, value) => console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(2)}`));
-    } finally {
-      await browser.close();
-    }
-  })();
-}
+runAloneIfMain(module, 'coverBytes.ts', measureCoverBytes);

@@ -10,11 +10,11 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support';
 import { startFeedServer } from '../publisher/feedServer';
 import { ProjectRoot } from '../publisher/projectPaths';
 import { runPublish } from '../publisher/publish';
 import { lookupTextTable } from '../src/l10n/AppLocalizations';
+import { runAloneIfMain } from './webSupport';
 
 interface FontFetch {
   name: string;
@@ -85,15 +85,4 @@ export async function measureFontBytes(browser: Browser, appWeb: string, print: 
   }
 }
 
-if (require.main === module) {
-  const [webDir] = process.argv.slice(2);
-  if (webDir === undefined) throw new Error('Usage: tsx bench/fontBytes.ts <exported web build>');
-  void (async () => {
-    const browser = await launchBrowser();
-    try {
-      await measureFontBytes(browser, webDir, (name, value) => console.log(`${name}: ${value}`));
-    } finally {
-      await browser.close();
-    }
-  })();
-}
+runAloneIfMain(module, 'fontBytes.ts', measureFontBytes);

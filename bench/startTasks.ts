@@ -11,12 +11,11 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support';
 import { startFeedServer } from '../publisher/feedServer';
 import { syntheticFeed } from '../publisher/synthetic';
 
 import { median } from './timing';
-import { feedGate, waitForStoredCatalogue } from './webSupport';
+import { feedGate, runAloneIfMain, waitForStoredCatalogue } from './webSupport';
 
 const Titles = 10_000;
 const Rounds = 5;
@@ -77,18 +76,4 @@ export async function measureStartTasks(browser: Browser, appWeb: string, print:
   }
 }
 
-if (require.main === module) {
-  const [appWeb] = process.argv.slice(2);
-  if (appWeb === undefined) throw new Error('usage: tsx bench/startTasks.ts <exported web build>');
-  void (async () => {
-    const browser = await launchBrowser();
-    try {
-      await measureStartTasks(browser, appWeb, (name, value) => console.log(`${name}: ${value.toFixed(value >= 100 ? 0 : 2)}`));
-    } finally {
-      await browser.close();
-    }
-  })().catch((error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
-}
+runAloneIfMain(module, 'startTasks.ts', measureStartTasks);

@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support';
 
 /** Pieces of the browser benchmarks: the feed gate and the wait for the stored catalogue. */
 
@@ -56,4 +58,37 @@ export async function waitForStoredCatalogue(page: Page): Promise<void> {
     undefined,
     { timeout: 60_000, polling: 200 },
   );
+}
+
+/** A browser bench's printer of `name: value` lines. */
+export type BenchPrint = (name: string, value: number | string) => void;
+
+/** Prints a bench line: whole numbers and values from 100 on without decimals, others with two. */
+export const printBenchLine: BenchPrint = (name, value) => {
+  console.log(`${name}: ${typeof value === 'string' ? value : value.toFixed(Number.isInteger(value) || value >= 100 ? 0 : 2)}`);
+};
+
+/**
+ * Runs one browser bench on its own when its file is started by itself (`tsx bench/<file>
+ * <exported web build>`); `npm run bench:web` runs them all from web.ts.
+ */
+export function runAloneIfMain(
+  module: NodeModule,
+  file: string,
+  measure: (browser: Browser, appWeb: string, print: BenchPrint) => Promise<void>,
+): void {
+  if (require.main !== module) return;
+  const [appWeb] = process.argv.slice(2);
+  if (appWeb === undefined) throw new Error(`usage: tsx bench/${file} <exported web build>`);
+  void (async () => {
+    const browser = await launchBrowser();
+    try {
+      await measure(browser, appWeb, printBenchLine);
+    } finally {
+      await browser.close();
+    }
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
