@@ -1,18 +1,15 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startFeedServer, type FeedServer } from './feedServer';
-import { send } from './feedServerRequests';
+import { send, writeUnder } from './feedServerRequests';
 
 const root = mkdtempSync(join(tmpdir(), 'quillory-server-'));
 let server: FeedServer;
 const lines: string[] = [];
 
-function file(path: string, text: string): void {
-  mkdirSync(join(root, path, '..'), { recursive: true });
-  writeFileSync(join(root, path), text);
-}
+const file = (path: string, content: string | Buffer): void => writeUnder(root, path, content);
 
 beforeAll(async () => {
   file('site/feed/combined-en.feed', 'FEED');

@@ -1,11 +1,12 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, utimesSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startFeedServer, type FeedServer } from './feedServer';
 import { writeCompressedCopies } from './precompressed';
+import { writeUnder } from './feedServerRequests';
 
 /** The web app's compressed copies, written as the export writes them and served by Accept-Encoding. */
 
@@ -17,10 +18,7 @@ const script = `console.log(${JSON.stringify('the app '.repeat(2000))});\n`;
 const page = `<!doctype html><html><head><title>Quillory</title></head><body>${'<div></div>'.repeat(200)}</body></html>`;
 const feed = gzipSync('<feed/>');
 
-function file(path: string, bytes: string | Buffer): void {
-  mkdirSync(dirname(join(root, path)), { recursive: true });
-  writeFileSync(join(root, path), bytes);
-}
+const file = (path: string, content: string | Buffer): void => writeUnder(root, path, content);
 
 interface BinaryAnswer {
   status: number;

@@ -1,19 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { startFeedServer, type FeedServer } from './feedServer';
-import { rawGet, sendRaw } from './feedServerRequests';
+import { rawGet, sendRaw, writeUnder } from './feedServerRequests';
 
 /** Request forms that HTTP allows but are rare, and the one plain form of every refusal. */
 
 const root = mkdtempSync(join(tmpdir(), 'quillory-odd-'));
 let server: FeedServer;
 
-function file(path: string, text: string): void {
-  mkdirSync(dirname(join(root, path)), { recursive: true });
-  writeFileSync(join(root, path), text);
-}
+const file = (path: string, content: string | Buffer): void => writeUnder(root, path, content);
 
 beforeAll(async () => {
   file('site/feed/combined-en.feed', 'FEED');

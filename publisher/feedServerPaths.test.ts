@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { startFeedServer, type FeedServer } from './feedServer';
-import { rawGet, sendRaw } from './feedServerRequests';
+import { rawGet, sendRaw, writeUnder } from './feedServerRequests';
 
 /**
  * Paths that try to leave the served folders, beyond the ones feedServer.test.ts covers: backslashes,
@@ -21,10 +21,7 @@ async function sendLine(server: FeedServer, target: string): Promise<{ status: n
 const root = mkdtempSync(join(tmpdir(), 'quillory-paths-'));
 let server: FeedServer;
 
-function file(path: string, text: string): void {
-  mkdirSync(dirname(join(root, path)), { recursive: true });
-  writeFileSync(join(root, path), text);
-}
+const file = (path: string, content: string | Buffer): void => writeUnder(root, path, content);
 
 beforeAll(async () => {
   file('site/feed/combined-en.feed', 'FEED');

@@ -1,5 +1,7 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
+import { dirname, join } from 'node:path';
 
 import type { FeedServer } from './feedServer';
 
@@ -58,4 +60,10 @@ export function sendRaw(server: FeedServer | { socket: string }, request: string
 /** A GET of the target, closing the connection after the answer. */
 export function rawGet(target: string, method = 'GET'): string {
   return `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`;
+}
+
+/** Writes a file of a test's served folders under `root`, making the folders it needs. */
+export function writeUnder(root: string, path: string, content: string | Buffer): void {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), content);
 }
