@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath, LaunchArgs } from './e2e/support';
+import { chromiumPath, LaunchArgs, PhoneContext } from './e2e/support';
 
 /**
  * Browser tests (`npm run test:e2e`): the exported web build in Debian's Chromium, sized and
@@ -29,12 +29,7 @@ export default defineConfig({
       name: 'phone',
       use: {
         browserName: 'chromium',
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-        timezoneId: 'Europe/Berlin',
+        ...PhoneContext,
         colorScheme: 'light',
       },
     },

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { expect, openBook, screenshot, searchField, settled, test, typeInto, waitForCatalogue, waitForHome } from './fixtures';
-import { type AppSite, chromiumPath, LaunchArgs } from './support';
+import { type AppSite, chromiumPath, LaunchArgs, PhoneContext } from './support';
 
 /** A browser whose font size setting is `fontSize` px (16 is the usual), phone-sized like the other tests. */
 async function browserWithFontSize(fontSize: number): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
@@ -20,12 +20,7 @@ async function browserWithFontSize(fontSize: number): Promise<{ context: Browser
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: LaunchArgs,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Europe/Berlin',
+    ...PhoneContext,
     serviceWorkers: 'block',
   });
   return {

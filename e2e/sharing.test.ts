@@ -3,6 +3,7 @@
  * for the person who receives it, in a browser of their own.
  */
 import { expect, openApp, openBook, test } from './fixtures';
+import { PhoneContext } from './support';
 
 test('a shared title carries its address, and the address opens the title in another browser', async ({ page, site, browser }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.url });
@@ -16,7 +17,7 @@ test('a shared title carries its address, and the address opens the title in ano
   expect(text).toMatch(/^Walden by Henry David Thoreau\n\n\S/);
   expect(address).toBe(`${site.url}/book/urn%3Aquillory%3Atitle%3Awalden`);
 
-  const receiver = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const receiver = await browser.newContext({ ...PhoneContext, serviceWorkers: 'block' });
   const received = await receiver.newPage();
   await received.goto(address ?? '');
   await expect(received.getByRole('heading', { name: 'Walden' }).first()).toBeVisible();

@@ -27,6 +27,16 @@ export function chromiumPath(): string {
 }
 
 /** Chromium's switches for test runs: no GPU, no QUIC and none of the browser's own network traffic. */
+/** The phone every browser test is: its screen, touch, language and time zone. */
+export const PhoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'Europe/Berlin',
+} as const;
+
 export const LaunchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 export async function launchBrowser(): Promise<Browser> {
